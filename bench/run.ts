@@ -1,0 +1,173 @@
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { demoDocument, launchBrowser } from '../e2e/support';
+import { configSourceOf } from '../preview/config_source';
+import { demoDir, distDir, repoRoot, siteDir } from '../preview/paths';
+import type { PreviewServer } from '../preview/server';
+import { close, createPreviewServer, listen } from '../preview/server';
+import { resolveInside, sendFile } from '../preview/static_files';
+import { ensureWebBuild } from '../preview/web_build';
+import { webBundleGzipBytes } from './bundle_size';
+import { buildFloorPage, floorText } from './floor';
+import { parseVsJsonParse } from './parse';
+import { timeToText } from './startup';
+import { median, round } from './stats';
+
+// npm run bench: prints one JSON object of figures on stdout; progress goes to stderr. A figure
+// that could not be measured is null, with the reason under "unmeasured".
+
+type Figure = 'parse_vs_json_parse' | 'startup_cached_vs_floor' | 'startup_hung_endpoint_ms' | 'web_bundle_gzip_bytes';
+
+const startupRuns = 9;
+const hungRuns = 3;
+const requestTimeoutMs = Number(process.env.CONFIG_TIMEOUT_MS ?? '8000');
+const floorDir = join(repoRoot, 'bench', 'results', 'floor');
+
+const figures: Record<Figure, number | null> = {
+  parse_vs_json_parse: null,
+  startup_cached_vs_floor: null,
+  startup_hung_endpoint_ms: null,
+  web_bundle_gzip_bytes: null,
+};
+const unmeasured: Partial<Record<Figure, string>> = {};
+
+const progress = (line: string): void => {
+  process.stderr.write(`bench: ${line}\n`);
+};
+
+async function measure(figure: Figure, run: () => Promise<number> | number): Promise<void> {
+  try {
+    figures[figure] = await run();
+    progress(`${figure} = ${String(figures[figure])}`);
+  } catch (error) {
+    unmeasured[figure] = error instanceof Error ? error.message : String(error);
+    progress(`${figure} not measured: ${unmeasured[figure] ?? ''}`);
+  }
+}
+
+async function parseFigure(): Promise<number> {
+  const { Ayar } = await import('../src/ayar');
+  return round(parseVsJsonParse(demoDocument('http://127.0.0.1:8080'), (text) => Ayar.fromRawJson(text)));
+}
+
+function floorServer(): Server {
+  return createServer((req, res) => {
+    const file = resolveInside(floorDir, new URL(req.url ?? '/', 'http://floor.invalid').pathname);
+    const sent = file === undefined ? Promise.resolve(false) : sendFile(req, res, file);
+    void sent.then((found) => {
+      if (!found) res.writeHead(404).end();
+    });
+  });
+}
+
+function firstScreenTitle(document: string): string {
+  const title = (JSON.parse(document) as { ust_menu?: { yazi_metin?: unknown } }).ust_menu?.yazi_metin;
+  if (typeof title !== 'string' || title === '') throw new Error('the demo document has no top bar title');
+  return title;
+}
+
+/** With the document stored and not due, the app against the floor page, run for run in turn. */
+async function cachedVsFloor(browser: Browser, preview: PreviewServer, origin: string, floorOrigin: string): Promise<number> {
+  const document = demoDocument(origin);
+  const title = firstScreenTitle(document);
+  const cachedRun = () =>
+    timeToText(browser, `${origin}/?os=android`, title, 30_000, {
+      ayar: document,
+      sunucu_son_kontrol: Date.now(),
+      ayar_durum: true,
+      tanitim: true,
+    });
+  const floorRun = () => timeToText(browser, `${floorOrigin}/`, floorText, 30_000);
+  const before = preview.state().endpointRequests;
+  await cachedRun();
+  await floorRun();
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < startupRuns; i += 1) {
+    app.push(await cachedRun());
+    floor.push(await floorRun());
+  }
+  if (preview.state().endpointRequests !== before) {
+    throw new Error('the app downloaded the document although it was not due');
+  }
+  progress(`cached start ${app.map((t) => t.toFixed(0)).join(' ')} ms; floor ${floor.map((t) => t.toFixed(0)).join(' ')} ms`);
+  return round(median(app) / median(floor));
+}
+
+/** With the document stored and due, and the endpoint never answering. */
+async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
+  const document = demoDocument(origin);
+  const title = firstScreenTitle(document);
+  await fetch(`${origin}/__control/endpoint?mode=hang`);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < hungRuns; i += 1) {
+      times.push(
+        await timeToText(browser, `${origin}/?os=android`, title, requestTimeoutMs * 2 + 15_000, {
+          ayar: document,
+          ayar_durum: true,
+          tanitim: true,
+        }),
+      );
+    }
+    progress(`hung endpoint ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
+    return Math.round(median(times));
+  } finally {
+    await fetch(`${origin}/__control/reset`);
+  }
+}
+
+async function browserFigures(): Promise<void> {
+  const browserFigureNames: Figure[] = ['startup_cached_vs_floor', 'startup_hung_endpoint_ms'];
+  if (findChromium() === undefined) {
+    for (const figure of browserFigureNames) unmeasured[figure] = 'no Chromium found (set CHROMIUM_PATH)';
+    return;
+  }
+  await buildFloorPage(floorDir);
+  const preview = createPreviewServer({
+    distDir,
+    demoDir,
+    siteDir,
+    token: process.env.CONFIG_TOKEN ?? '123',
+    config: configSourceOf(undefined),
+  });
+  const floor = floorServer();
+  const origin = await listen(preview.server, 0, '127.0.0.1');
+  const floorOrigin = await listen(floor, 0, '127.0.0.1');
+  process.env.PREVIEW_ORIGIN = origin;
+  const browser = await launchBrowser();
+  try {
+    await measure('startup_cached_vs_floor', () => cachedVsFloor(browser, preview, origin, floorOrigin));
+    await measure('startup_hung_endpoint_ms', () => hungEndpoint(browser, origin));
+  } finally {
+    await browser.close();
+    await Promise.all([close(preview.server), close(floor)]);
+  }
+}
+
+async function main(): Promise<void> {
+  await measure('parse_vs_json_parse', parseFigure);
+  let built = false;
+  try {
+    ensureWebBuild(repoRoot, progress);
+    built = true;
+  } catch (error) {
+    const reason = `no web export: ${error instanceof Error ? error.message : String(error)}`;
+    for (const figure of ['startup_cached_vs_floor', 'startup_hung_endpoint_ms', 'web_bundle_gzip_bytes'] as const) {
+      unmeasured[figure] = reason;
+    }
+  }
+  if (built) {
+    await measure('web_bundle_gzip_bytes', () => webBundleGzipBytes(distDir));
+    await browserFigures();
+  }
+  console.log(JSON.stringify({ ...figures, unmeasured }, null, 2));
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import { runTypeScript } from '../preview/launch.mjs';
+
+runTypeScript(new URL('./run.ts', import.meta.url));

@@ -1,0 +1,134 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { createTypedPreferences } from '../src/platform/prefs/typed_store';
+import { chromiumArgs, findChromium } from './chromium';
+
+/** The preview server that `npm run e2e` started for this run. */
+export function previewOrigin(): string {
+  const origin = process.env.PREVIEW_ORIGIN;
+  if (origin === undefined || origin === '') throw new Error('PREVIEW_ORIGIN is not set: run the tests with npm run e2e');
+  return origin;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}
+
+export type StoredValue = string | number | boolean;
+
+/**
+ * The localStorage entries that the app's web preferences hold for these values, produced by
+ * the app's own store code so that the format cannot drift.
+ */
+export async function storageEntries(values: Readonly<Record<string, StoredValue>>): Promise<Record<string, string>> {
+  const entries: Record<string, string> = {};
+  const prefs = createTypedPreferences({
+    getItem: async (key) => entries[key] ?? null,
+    setItem: async (key, value) => {
+      entries[key] = value;
+    },
+  });
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'string') await prefs.setString(key, value);
+    else if (typeof value === 'number') await prefs.setInt(key, value);
+    else await prefs.setBool(key, value);
+  }
+  return entries;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** What the page wrote to the console, and its uncaught errors as "pageerror: ...". */
+  consoleLines: string[];
+}
+
+export interface OpenOptions {
+  /** Preferences the app finds at its first start in this profile. */
+  stored?: Readonly<Record<string, StoredValue>>;
+}
+
+/** A fresh profile with a phone's viewport; the stored values are written before the first page runs. */
+export async function newAppPage(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  if (options.stored !== undefined) {
+    const entries = await storageEntries(options.stored);
+    // Written once per tab, so a reload finds what the app itself stored meanwhile. Given as
+    // source text: a function would be serialised with the helpers that tsx adds to it.
+    await context.addInitScript({
+      content: `if (window === window.top && sessionStorage.getItem('__seeded') === null) {
+        const seed = ${JSON.stringify(entries)};
+        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+        sessionStorage.setItem('__seeded', '1');
+      }`,
+    });
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  return { context, page, consoleLines };
+}
+
+/** Opens the app as the given platform ("android" unless told). */
+export async function openPreview(appPage: AppPage, os: 'android' | 'ios' = 'android'): Promise<void> {
+  await appPage.page.goto(`${previewOrigin()}/?os=${os}`);
+}
+
+/** One command of the preview server's control API; fails on a refused command. */
+export async function control(command: string, params: Readonly<Record<string, unknown>> = {}): Promise<void> {
+  const answer = await fetch(`${previewOrigin()}/__control/${command}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  if (!answer.ok) throw new Error(`control ${command} refused: ${answer.status} ${await answer.text()}`);
+}
+
+export const resetControl = (): Promise<void> => control('reset');
+
+/** How many requests the configuration endpoint has had since the last reset. */
+export async function endpointRequests(): Promise<number> {
+  const answer = await fetch(`${previewOrigin()}/__control/state`);
+  const state = (await answer.json()) as { endpointRequests: number };
+  return state.endpointRequests;
+}
+
+const demoFile = fileURLToPath(new URL('../preview/demo/bilgi.json', import.meta.url));
+
+/** The demo document as the server serves it: "{{origin}}" stands for the server's address. */
+export function demoDocument(origin = previewOrigin()): string {
+  return readFileSync(demoFile, 'utf8').split('{{origin}}').join(origin);
+}
+
+/** The demo document with some keys changed, for posting to the endpoint or seeding the store. */
+export function demoDocumentWith(change: (document: Record<string, unknown>) => void, origin = previewOrigin()): string {
+  const document = JSON.parse(demoDocument(origin)) as Record<string, unknown>;
+  change(document);
+  return JSON.stringify(document);
+}
+
+const screenshotDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+/** Saves the page as e2e/screenshots/<name>.png and answers the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = `${screenshotDir}${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Waits until the app's own document shows the text (frames such as the site's are not searched). */
+export async function waitForText(page: Page, text: string, timeoutMs = 20_000): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+}

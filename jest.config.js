@@ -1,0 +1,42 @@
+/** Unit tests run in plain Node; screen tests run under the platform presets of jest-expo. */
+const ignore = ['/node_modules/', '/e2e/', '/dist/'];
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@testing-library/.*))',
+];
+const setupFiles = ['<rootDir>/test/jest.setup.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,test,preview,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.android.test.tsx'],
+      testPathIgnorePatterns: [...ignore, '\\.(ios|web)\\.test\\.tsx$'],
+      transformIgnorePatterns,
+      setupFiles,
+    },
+    {
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.ios.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns,
+      setupFiles,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns,
+      setupFiles,
+    },
+  ],
+};

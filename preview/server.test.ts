@@ -1,0 +1,114 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { close, createPreviewServer, listen } from './server';
+
+describe('preview server', () => {
+  let root: string;
+  let server: Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'preview-'));
+    for (const dir of ['dist/_expo', 'demo', 'site']) mkdirSync(join(root, dir), { recursive: true });
+    writeFileSync(join(root, 'dist/index.html'), '<html>app</html>');
+    writeFileSync(join(root, 'dist/_expo/entry.js'), 'console.log(1)');
+    writeFileSync(join(root, 'demo/bilgi.json'), '{"link":"{{origin}}/site/","baslik":"Şehir"}');
+    writeFileSync(join(root, 'demo/other.json'), '{"other":true}');
+    writeFileSync(join(root, 'site/index.html'), '<h1>Demo site</h1>');
+    ({ server } = createPreviewServer({
+      distDir: join(root, 'dist'),
+      demoDir: join(root, 'demo'),
+      siteDir: join(root, 'site'),
+      token: '123',
+      config: { kind: 'demo' },
+    }));
+    origin = await listen(server, 0, '127.0.0.1');
+  });
+
+  afterAll(async () => {
+    await close(server);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  afterEach(() => fetch(`${origin}/__control/reset`, { method: 'POST' }));
+
+  const endpoint = (authorization = 'Bearer 123') => fetch(`${origin}/bilgi.php`, { headers: { authorization } });
+  const control = (name: string, params: object) =>
+    fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(params) });
+
+  it('serves the document with its links pointing at the server itself', async () => {
+    const answer = await endpoint();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await answer.json()).toEqual({ link: `${origin}/site/`, baslik: 'Şehir' });
+  });
+
+  it('answers 401 with nothing of the document to a wrong token', async () => {
+    const answer = await endpoint('Bearer 999');
+    expect(answer.status).toBe(401);
+    expect(await answer.text()).not.toContain('site');
+  });
+
+  it('switches to a fixture or a posted body, and back at reset', async () => {
+    expect((await control('document', { fixture: 'other.json' })).status).toBe(200);
+    expect(await (await endpoint()).text()).toBe('{"other":true}');
+    await control('document', { body: 'not json at {{origin}}' });
+    expect(await (await endpoint()).text()).toBe(`not json at ${origin}`);
+    await fetch(`${origin}/__control/reset`);
+    expect((await (await endpoint()).json()) as object).toHaveProperty('baslik');
+  });
+
+  it('answers 500 for a fixture that does not exist', async () => {
+    await control('document', { fixture: 'missing.json' });
+    expect((await endpoint()).status).toBe(500);
+  });
+
+  it('answers a bad control command with 400', async () => {
+    expect((await control('endpoint', { mode: 'sometimes' })).status).toBe(400);
+    expect((await fetch(`${origin}/__control/network?online=perhaps`)).status).toBe(400);
+  });
+
+  it('gives the faults that the tests ask for', async () => {
+    await control('endpoint', { mode: 'status500' });
+    expect((await endpoint()).status).toBe(500);
+    await control('endpoint', { mode: 'html200' });
+    const page = await endpoint();
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    await control('endpoint', { mode: 'fail' });
+    await expect(endpoint()).rejects.toThrow();
+    await control('endpoint', { mode: 'hang' });
+    await expect(fetch(`${origin}/bilgi.php`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+  });
+
+  it('counts the requests that reached the endpoint', async () => {
+    await endpoint();
+    await endpoint('wrong');
+    const state = (await (await fetch(`${origin}/__control/state`)).json()) as { endpointRequests: number };
+    expect(state.endpointRequests).toBe(2);
+  });
+
+  it('answers the probe until the network is taken away', async () => {
+    expect((await fetch(`${origin}/__probe`, { method: 'HEAD' })).status).toBe(204);
+    await fetch(`${origin}/__control/network?online=false`);
+    await expect(fetch(`${origin}/__probe`)).rejects.toThrow();
+    await expect(endpoint()).rejects.toThrow();
+    expect((await fetch(`${origin}/`)).status).toBe(200);
+  });
+
+  it('serves the app, with index.html for the app routes and never cached', async () => {
+    const index = await fetch(`${origin}/some/route`);
+    expect([index.status, await index.text()]).toEqual([200, '<html>app</html>']);
+    expect(index.headers.get('cache-control')).toContain('no-store');
+    const script = await fetch(`${origin}/_expo/entry.js`);
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect((await fetch(`${origin}/_expo/missing.js`)).status).toBe(404);
+  });
+
+  it('serves the demo site and nothing outside its folders', async () => {
+    expect(await (await fetch(`${origin}/site/`)).text()).toContain('Demo site');
+    expect((await fetch(`${origin}/site/%2e%2e/demo/bilgi.json`)).status).toBe(404);
+    expect((await fetch(`${origin}/%2e%2e/demo/bilgi.json`)).status).toBe(404);
+  });
+});

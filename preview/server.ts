@@ -1,0 +1,212 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
+import type { ConfigSource } from './config_source';
+import { readDocument } from './config_source';
+import type { ControlParams, ControlState } from './control';
+import { applyCommand, initialState, parseCommand } from './control';
+import { endpointAction } from './endpoint';
+import { resolveInside, sendFile } from './static_files';
+
+export interface PreviewOptions {
+  /** The web export. */
+  distDir: string;
+  /** The demo document and the fixtures that the tests switch to. */
+  demoDir: string;
+  /** The demo site, served under /site/. */
+  siteDir: string;
+  /** The endpoint's three-digit access token. */
+  token: string;
+  config: ConfigSource;
+  log?: (line: string) => void;
+}
+
+export interface PreviewServer {
+  server: Server;
+  state(): ControlState;
+}
+
+const htmlErrorPage =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>503 Service Unavailable</title></head>' +
+  '<body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>';
+
+const maxControlBody = 4 * 1024 * 1024;
+
+function text(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+/** The address the browser used, for the documents' links; a Host header that is no plain host is not trusted. */
+function originOf(req: IncomingMessage, server: Server): string {
+  const host = req.headers.host;
+  if (host !== undefined && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  const address = server.address() as AddressInfo;
+  return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxControlBody) {
+        reject(new Error('control body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function controlParams(req: IncomingMessage, url: URL): Promise<ControlParams> {
+  if (req.method !== 'POST') return Object.fromEntries(url.searchParams);
+  const body = await readBody(req);
+  if (body.trim() === '') return {};
+  const parsed: unknown = JSON.parse(body);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('the control body must be a JSON object');
+  }
+  return parsed as ControlParams;
+}
+
+export function createPreviewServer(options: PreviewOptions): PreviewServer {
+  const log = options.log ?? (() => undefined);
+  let state = initialState();
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let params: ControlParams;
+    try {
+      params = await controlParams(req, url);
+    } catch (error) {
+      text(res, 400, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    const parsed = parseCommand(url.pathname.slice('/__control/'.length), params);
+    if (!parsed.ok) {
+      text(res, 400, parsed.error);
+      return;
+    }
+    state = applyCommand(state, parsed.command);
+    if (parsed.command.kind !== 'state') log(`control: ${parsed.command.kind} ${JSON.stringify(params)}`);
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(JSON.stringify(state));
+  }
+
+  async function endpoint(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    state = { ...state, endpointRequests: state.endpointRequests + 1 };
+    const action = endpointAction(state, req.headers.authorization, options.token);
+    log(`bilgi.php: ${action.kind}`);
+    switch (action.kind) {
+      case 'destroy':
+        req.socket.destroy();
+        return;
+      case 'hang':
+        return;
+      case 'unauthorized':
+        text(res, 401, 'Unauthorized: the authorization header is missing or wrong.');
+        return;
+      case 'status500':
+        text(res, 500, 'Internal Server Error');
+        return;
+      case 'html200':
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        res.end(htmlErrorPage);
+        return;
+      case 'document':
+        try {
+          const document = await readDocument(
+            state.document,
+            options.config,
+            options.demoDir,
+            originOf(req, server),
+            `Bearer ${options.token}`,
+          );
+          res.writeHead(document.status, { 'content-type': document.contentType, 'cache-control': 'no-store' });
+          res.end(document.body);
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          log(`bilgi.php: the document could not be read: ${message}`);
+          text(res, 500, `The configuration document could not be read: ${message}`);
+        }
+    }
+  }
+
+  function probe(req: IncomingMessage, res: ServerResponse): void {
+    if (!state.online) {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(204, { 'cache-control': 'no-store' });
+    res.end();
+  }
+
+  async function site(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!state.online) {
+      req.socket.destroy();
+      return;
+    }
+    if (url.pathname === '/site') {
+      res.writeHead(301, { location: '/site/' });
+      res.end();
+      return;
+    }
+    const file = resolveInside(options.siteDir, url.pathname.slice('/site'.length));
+    if (file === undefined || !(await sendFile(req, res, file))) text(res, 404, 'Not found');
+  }
+
+  async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const file = resolveInside(options.distDir, url.pathname);
+    if (file !== undefined && (await sendFile(req, res, file))) return;
+    // Paths without an extension are the app's own routes: they all get the app.
+    if (extname(url.pathname) === '' && (await sendFile(req, res, join(options.distDir, 'index.html')))) return;
+    text(res, 404, file === undefined ? 'Bad path' : 'Not found');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://preview.invalid');
+    const path = url.pathname;
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    if (path === '/__probe' && reading) return probe(req, res);
+    if (path.startsWith('/__control/') && (reading || req.method === 'POST')) return control(req, res, url);
+    if (path === '/bilgi.php' && req.method === 'GET') return endpoint(req, res);
+    if (!reading) return text(res, 405, 'Method not allowed');
+    if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);
+    return app(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      log(`request ${req.method ?? ''} ${req.url ?? ''} failed: ${String(error)}`);
+      if (!res.headersSent) text(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+  return { server, state: () => state };
+}
+
+/** Starts listening and answers the server's origin (port 0 picks a free port). */
+export function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolvePromise(`http://${shownHost}:${address.port}`);
+    });
+  });
+}
+
+/** Stops the server, cutting connections that are held open (a hanging endpoint). */
+export function close(server: Server): Promise<void> {
+  return new Promise((resolvePromise) => {
+    server.close(() => resolvePromise());
+    server.closeAllConnections();
+  });
+}

@@ -1,0 +1,67 @@
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { configSourceOf } from './config_source';
+import { demoDir, distDir, repoRoot, siteDir } from './paths';
+import { createPreviewServer, listen } from './server';
+import { ensureWebBuild } from './web_build';
+
+const usage = `Usage: npm start -- [--port N] [--host ADDRESS] [--config FILE|URL]
+  --port    port to listen on (default 8080)
+  --host    address to listen on (default 127.0.0.1, loopback only)
+  --config  serve this local file at /bilgi.php (read at each request), or forward to this
+            http(s) endpoint; without it the demo document is served
+Environment: CONFIG_TOKEN, the endpoint's access token (default 123).`;
+
+function fail(message: string): never {
+  console.error(`preview: ${message}\n\n${usage}`);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  let values: { port?: string; host?: string; config?: string; help?: boolean };
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        config: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  if (values.help === true) {
+    console.log(usage);
+    return;
+  }
+  const port = Number(values.port ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be a port number, not "${values.port ?? ''}"`);
+  const host = values.host ?? '127.0.0.1';
+  const token = process.env.CONFIG_TOKEN ?? '123';
+  const config = configSourceOf(values.config);
+  if (config.kind === 'file' && !existsSync(config.path)) fail(`--config: there is no file ${config.path}`);
+
+  try {
+    ensureWebBuild(repoRoot, (line) => console.log(line));
+  } catch (error) {
+    console.error(`preview: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+
+  const { server } = createPreviewServer({
+    distDir,
+    demoDir,
+    siteDir,
+    token,
+    config,
+    log: (line) => console.log(line),
+  });
+  const origin = await listen(server, port, host).catch((error: unknown) =>
+    fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  console.log(`Preview: ${origin}/  (Android: ${origin}/?os=android, iOS: ${origin}/?os=ios)`);
+  console.log(`Configuration endpoint: ${origin}/bilgi.php  (authorization: Bearer ${token})`);
+}
+
+void main();

@@ -1,0 +1,74 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeOf(path: string): string {
+  return contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file that a URL path names under root, or undefined when it would leave root or does not decode. */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = resolve(root);
+  const full = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
+  return full === base || full.startsWith(base + sep) ? full : undefined;
+}
+
+/**
+ * Sends a regular file (a directory stands for its index.html). Answers false, sending
+ * nothing, when there is no such file. HTML is never cached, so a new build shows on reload.
+ */
+export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
+  let path = file;
+  let info = await stat(path).catch(() => undefined);
+  if (info?.isDirectory()) {
+    path = resolve(path, 'index.html');
+    info = await stat(path).catch(() => undefined);
+  }
+  if (!info?.isFile()) return false;
+  const type = contentTypeOf(path);
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': info.size,
+    'cache-control': type.startsWith('text/html') ? 'no-store, no-cache, must-revalidate' : 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  createReadStream(path)
+    .on('error', () => res.destroy())
+    .pipe(res);
+  return true;
+}

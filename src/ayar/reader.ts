@@ -1,0 +1,197 @@
+import type { JsonObject, JsonValue } from './json';
+import { JsonBigInteger, JsonFloat, isJsonObject, readJson, JsonSyntaxError } from './json';
+import type {
+  FieldSpec,
+  IntegerField,
+  RecordField,
+  RecordListField,
+  RecordSpec,
+  TextField,
+  TextListField,
+  UntypedField,
+} from './schema';
+
+/** One violation of the document's rules. */
+export interface ConfigIssue {
+  /** Where, e.g. "bottom_menu.icerik[2].icon"; empty for the document itself. */
+  path: string;
+  expected: string;
+  found: string;
+}
+
+/** The document was rejected; `issues` lists every violation found, in document order. */
+export class ConfigError extends Error {
+  constructor(readonly issues: readonly ConfigIssue[]) {
+    super(issues.map(formatIssue).join('; '));
+    this.name = 'ConfigError';
+  }
+}
+
+export function formatIssue(issue: ConfigIssue): string {
+  const where = issue.path ? `${issue.path}: ` : '';
+  return `${where}expected ${issue.expected}, found ${issue.found}`;
+}
+
+type FieldValue<F> = F extends IntegerField
+  ? number | undefined
+  : F extends TextField
+    ? string | undefined
+    : F extends UntypedField
+      ? JsonValue | undefined
+      : F extends RecordField<infer S>
+        ? RecordOf<S>
+        : F extends RecordListField<infer S>
+          ? readonly RecordOf<S>[]
+          : F extends TextListField
+            ? readonly string[]
+            : never;
+
+/** The record type that a description defines: its fields, and `toJson`. */
+export type RecordOf<S extends RecordSpec> = {
+  readonly [K in keyof S['fields']]: FieldValue<S['fields'][K]>;
+} & { toJson(): JsonObject };
+
+/** Describes a decoded value the way an error message names it. */
+export function describeValue(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing (the key is missing)';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  if (typeof value === 'string') {
+    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
+    return `the string ${JSON.stringify(shown)}`;
+  }
+  if (typeof value === 'number') return `the integer ${value}`;
+  if (value instanceof JsonFloat) return `the number ${value.text}`;
+  if (value instanceof JsonBigInteger) {
+    return `the integer ${value.text}, which is too large to be held exactly (beyond 2^53)`;
+  }
+  if (Array.isArray(value)) return 'an array';
+  return 'an object';
+}
+
+const join = (path: string, key: string): string => (path ? `${path}.${key}` : key);
+
+/** Reads records by their descriptions, collecting every violation instead of stopping. */
+class RecordReader {
+  readonly issues: ConfigIssue[] = [];
+
+  private issue(path: string, expected: string, value: JsonValue | undefined): void {
+    this.issues.push({ path, expected, found: describeValue(value) });
+  }
+
+  record<S extends RecordSpec>(spec: S, object: JsonObject, path: string): RecordOf<S> {
+    const fields: Record<string, unknown> = {};
+    for (const key of Object.keys(spec.fields)) {
+      const field = spec.fields[key] as FieldSpec;
+      const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+      fields[key] = this.field(field, value, join(path, key));
+    }
+    return makeRecord(spec, fields) as RecordOf<S>;
+  }
+
+  private field(field: FieldSpec, value: JsonValue | undefined, path: string): unknown {
+    switch (field.kind) {
+      case 'integer':
+        if (value === undefined || value === null) return undefined;
+        if (typeof value === 'number') return value;
+        this.issue(path, 'an integer or null', value);
+        return undefined;
+      case 'text':
+        if (value === undefined || value === null) return undefined;
+        if (typeof value === 'string') return value;
+        this.issue(path, 'a string or null', value);
+        return undefined;
+      case 'untyped':
+        return value;
+      case 'record':
+        if (isJsonObject(value)) return this.record(field.record, value, path);
+        this.issue(path, 'an object', value);
+        return undefined;
+      case 'records':
+        if (!Array.isArray(value)) {
+          this.issue(path, 'an array of objects', value);
+          return undefined;
+        }
+        return value.map((element, index) => {
+          if (isJsonObject(element)) return this.record(field.record, element, `${path}[${index}]`);
+          this.issue(`${path}[${index}]`, 'an object', element);
+          return undefined;
+        });
+      case 'texts':
+        if (!Array.isArray(value)) {
+          this.issue(path, 'an array of strings', value);
+          return undefined;
+        }
+        value.forEach((element, index) => {
+          if (typeof element !== 'string') this.issue(`${path}[${index}]`, 'a string', element);
+        });
+        return value.slice();
+    }
+  }
+}
+
+function makeRecord(spec: RecordSpec, fields: Record<string, unknown>): object {
+  Object.defineProperty(fields, 'toJson', {
+    value: () => writeRecord(spec, fields),
+    enumerable: false,
+  });
+  return Object.freeze(fields);
+}
+
+function writeRecord(spec: RecordSpec, fields: Record<string, unknown>): JsonObject {
+  const out: JsonObject = Object.create(null) as JsonObject;
+  for (const key of Object.keys(spec.fields)) {
+    const field = spec.fields[key] as FieldSpec;
+    const value = fields[key];
+    switch (field.kind) {
+      case 'integer':
+      case 'text':
+      case 'untyped':
+        out[key] = value === undefined ? null : (value as JsonValue);
+        break;
+      case 'record':
+        out[key] = (value as { toJson(): JsonObject }).toJson();
+        break;
+      case 'records':
+        out[key] = (value as { toJson(): JsonObject }[]).map((element) => element.toJson());
+        break;
+      case 'texts':
+        out[key] = (value as string[]).slice();
+        break;
+    }
+  }
+  return out;
+}
+
+/** Every violation of the rules in a decoded value, for the record that `spec` describes. */
+export function checkRecord(spec: RecordSpec, value: JsonValue): readonly ConfigIssue[] {
+  if (!isJsonObject(value)) return [{ path: '', expected: 'an object', found: describeValue(value) }];
+  const reader = new RecordReader();
+  reader.record(spec, value, '');
+  return reader.issues;
+}
+
+/** Builds the record from a decoded object, or throws `ConfigError` listing every violation. */
+export function readRecord<S extends RecordSpec>(spec: S, value: JsonValue): RecordOf<S> {
+  if (!isJsonObject(value)) {
+    throw new ConfigError([{ path: '', expected: 'an object', found: describeValue(value) }]);
+  }
+  const reader = new RecordReader();
+  const result = reader.record(spec, value, '');
+  if (reader.issues.length > 0) throw new ConfigError(reader.issues);
+  return result;
+}
+
+/** Reads a document text: syntax first, then the record's rules. */
+export function readRecordText<S extends RecordSpec>(spec: S, text: string): RecordOf<S> {
+  let value: JsonValue;
+  try {
+    value = readJson(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) {
+      throw new ConfigError([{ path: '', expected: 'valid JSON', found: error.message }]);
+    }
+    throw error;
+  }
+  return readRecord(spec, value);
+}

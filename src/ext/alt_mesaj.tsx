@@ -1,0 +1,84 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../fonts';
+import { MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
+import { argbToColor } from './palette';
+
+/** A screen's handle on the message host above it: the `context` argument of `alt_mesaj`. */
+export interface MessageContext {
+  show(text: string, tur: number): void;
+}
+
+const MessageHostContext = createContext<MessageContext | undefined>(undefined);
+
+/** The message host of the calling screen. */
+export function useMessageContext(): MessageContext {
+  const context = useContext(MessageHostContext);
+  if (!context) throw new Error('useMessageContext: no MessageHost above this component');
+  return context;
+}
+
+export interface AltMesajOptions {
+  /** 1 (default) success, 2 warning, any other value error. */
+  tur?: number;
+}
+
+/** Shows a short message near the bottom for 2 seconds, after the ones already queued. */
+export function alt_mesaj(
+  context: MessageContext,
+  text: string,
+  { tur = 1 }: AltMesajOptions = {},
+): void {
+  context.show(text, tur);
+}
+
+function MessageBar({ queue }: { queue: MesajKuyrugu }): ReactNode {
+  const current = useSyncExternalStore(queue.subscribe, () => queue.current);
+  if (current === undefined) return null;
+  return (
+    <View
+      key={current.id}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: argbToColor(mesajRengi(current.tur)) }]}
+    >
+      <Text style={styles.text}>{current.text}</Text>
+    </View>
+  );
+}
+
+/** Hosts the transient messages of every screen below it; the app root renders it once. */
+export function MessageHost({ children }: { children: ReactNode }): ReactNode {
+  const [queue] = useState(() => new MesajKuyrugu());
+  useEffect(() => () => queue.dispose(), [queue]);
+  return (
+    <MessageHostContext.Provider value={queue}>
+      <View style={styles.host}>
+        {children}
+        <MessageBar queue={queue} />
+      </View>
+    </MessageHostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 25,
+    right: 25,
+    bottom: 50,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  text: { fontFamily: fonts.raleway, fontSize: 20, color: '#FFFFFF', textAlign: 'center' },
+});

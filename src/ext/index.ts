@@ -1,0 +1,13 @@
+export { alt_mesaj, MessageHost, useMessageContext } from './alt_mesaj';
+export type { AltMesajOptions, MessageContext } from './alt_mesaj';
+export { colourOr } from './colour_fallback';
+export { dosya_ismi } from './dosya_ismi';
+export { hr } from './hr';
+export { internet_kontrol } from './internet_kontrol';
+export { kisalt } from './kisalt';
+export type { KisaltOptions } from './kisalt';
+export { MESAJ_SURESI_MS, mesajRengi } from './mesaj_kuyrugu';
+export { amber800, argbToColor, grey300, palette } from './palette';
+export type { Argb } from './palette';
+export { ColourFormatError, renk } from './renk';
+export { yukleniyor } from './yukleniyor';

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native animation driver (Android and iOS). */
+export const nativeDriver = true;

@@ -1,0 +1,6 @@
+import { BackHandler } from 'react-native';
+import type { AppControl } from './types';
+
+export function createAppControl(): AppControl {
+  return { exit: () => BackHandler.exitApp() };
+}

@@ -1,0 +1,1 @@
+export { createAssetImages } from './images';

@@ -1,0 +1,37 @@
+import { createAds } from './ads/index.native';
+import { createAppControl } from './app/index.native';
+import { createAssetImages } from './assets/index.native';
+import { createClock } from './clock/index.native';
+import { createConsole } from './console/index.native';
+import { createFirebase } from './firebase/index.native';
+import { createHttpClient } from './http/index.native';
+import { readOs } from './os/index.native';
+import { createPreferences } from './prefs/index.native';
+import { createPush } from './push/index.native';
+import { createResolver } from './resolver/index.native';
+import { readSettings } from './settings/index.native';
+import type { Services } from './types';
+import { createWebViewDebugging } from './webview_debug/index.native';
+
+/** The platform services of the Android and iOS app, over the real libraries. */
+export function createServices(): Services {
+  const os = readOs();
+  const console = createConsole();
+  const settings = readSettings(os, console);
+  const http = createHttpClient();
+  return {
+    os,
+    settings,
+    clock: createClock(),
+    console,
+    prefs: createPreferences(),
+    http,
+    resolver: createResolver(http, settings.requestTimeoutMs),
+    firebase: createFirebase(settings),
+    ads: createAds(),
+    webViewDebugging: createWebViewDebugging(),
+    push: createPush(console),
+    app: createAppControl(),
+    assets: createAssetImages(),
+  };
+}

@@ -1,0 +1,37 @@
+import { createAds } from './ads/index.web';
+import { createAppControl } from './app/index.web';
+import { createAssetImages } from './assets/index.web';
+import { createClock } from './clock/index.web';
+import { createConsole } from './console/index.web';
+import { createFirebase } from './firebase/index.web';
+import { createHttpClient } from './http/index.web';
+import { readOs } from './os/index.web';
+import { createPreferences } from './prefs/index.web';
+import { createPush } from './push/index.web';
+import { createResolver } from './resolver/index.web';
+import { readSettings } from './settings/index.web';
+import type { Services } from './types';
+import { createWebViewDebugging } from './webview_debug/index.web';
+
+/** The platform services of the browser preview, with stand-ins where a browser has no SDK. */
+export function createServices(): Services {
+  const os = readOs();
+  const console = createConsole();
+  const settings = readSettings(os, console);
+  const http = createHttpClient();
+  return {
+    os,
+    settings,
+    clock: createClock(),
+    console,
+    prefs: createPreferences(),
+    http,
+    resolver: createResolver(http, settings.requestTimeoutMs),
+    firebase: createFirebase(console),
+    ads: createAds(console),
+    webViewDebugging: createWebViewDebugging(),
+    push: createPush(console),
+    app: createAppControl(console),
+    assets: createAssetImages(),
+  };
+}

@@ -1,0 +1,6 @@
+import { fetchHttpClient } from './fetch_client';
+import type { HttpClient } from './types';
+
+export function createHttpClient(): HttpClient {
+  return fetchHttpClient;
+}

@@ -1,0 +1,42 @@
+import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
+import { OneSignal } from 'react-native-onesignal';
+import type { Console } from '../console/types';
+import { PermissionTracker } from './permission_tracker';
+import type { PushService } from './types';
+
+export function createPush(console: Console): PushService {
+  return {
+    async initialize(appId) {
+      if (appId === '') throw new Error('push: no OneSignal application id (ONESIGNAL_APP_ID)');
+      OneSignal.initialize(appId);
+    },
+    requestPermission: (fallbackToSettings) =>
+      OneSignal.Notifications.requestPermission(fallbackToSettings),
+    addPermissionObserver(observer) {
+      const tracker = new PermissionTracker();
+      OneSignal.Notifications.addEventListener('permissionChange', () =>
+        observer(tracker.change()),
+      );
+      OneSignal.Notifications.canRequestPermission().then(
+        (canRequest) => tracker.learn({ hasPrompted: !canRequest }),
+        (error: unknown) =>
+          console.log(`push: the permission state before changes is unknown: ${String(error)}`),
+      );
+    },
+    addTrigger: (key, value) => OneSignal.InAppMessages.addTrigger(key, value),
+    setForegroundDisplayHandler(handler) {
+      OneSignal.Notifications.addEventListener(
+        'foregroundWillDisplay',
+        (event: NotificationWillDisplayEvent) => {
+          // Hold the SDK's own display back, so that the handler decides; it must happen synchronously.
+          event.preventDefault();
+          const notification = event.getNotification();
+          handler({
+            notification: { title: notification.title },
+            display: () => notification.display(),
+          });
+        },
+      );
+    },
+  };
+}

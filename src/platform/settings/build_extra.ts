@@ -1,0 +1,98 @@
+import type { Os } from '../os/types';
+import type { BuildSettings } from './types';
+
+/** The build settings as `app.config.ts` hands them to the app in the Expo config's `extra`. */
+export interface BuildExtra {
+  /** An origin such as "https://example.com", or empty for the preview's own origin. */
+  configOrigin: string;
+  configToken: string;
+  probeHost: string;
+  oneSignalAppId: string;
+  /** The build carries google-services.json (Android). */
+  firebaseAndroid: boolean;
+  /** The build carries GoogleService-Info.plist (iOS). */
+  firebaseIos: boolean;
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_EXTRA: BuildExtra = {
+  configOrigin: '',
+  configToken: '123',
+  probeHost: 'google.com',
+  oneSignalAppId: '',
+  firebaseAndroid: false,
+  firebaseIos: false,
+  requestTimeoutMs: 8000,
+};
+
+const ORIGIN_PATTERN = /^https?:\/\/[^\s/?#@]+$/;
+const TOKEN_PATTERN = /^\d{3}$/;
+const HOST_PATTERN =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+type Check<T> = (value: unknown) => value is T;
+
+const isText =
+  (pattern: RegExp, emptyAllowed: boolean): Check<string> =>
+  (value): value is string =>
+    typeof value === 'string' && ((emptyAllowed && value === '') || pattern.test(value));
+
+const isBoolean: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
+
+const isTimeout: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+const checks: { [K in keyof BuildExtra]: Check<BuildExtra[K]> } = {
+  configOrigin: isText(ORIGIN_PATTERN, true),
+  configToken: isText(TOKEN_PATTERN, false),
+  probeHost: isText(HOST_PATTERN, false),
+  oneSignalAppId: isText(UUID_PATTERN, true),
+  firebaseAndroid: isBoolean,
+  firebaseIos: isBoolean,
+  requestTimeoutMs: isTimeout,
+};
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field<K extends keyof BuildExtra>(
+  extra: Readonly<Record<string, unknown>>,
+  key: K,
+  log: (line: string) => void,
+): BuildExtra[K] {
+  const value = extra[key];
+  if (value === undefined) return DEFAULT_EXTRA[key];
+  if (checks[key](value)) return value;
+  log(
+    `settings: ${key} ${JSON.stringify(value)} is not valid; using ${JSON.stringify(DEFAULT_EXTRA[key])}`,
+  );
+  return DEFAULT_EXTRA[key];
+}
+
+/**
+ * Reads the build settings out of the Expo config's `extra`. A missing value takes its default;
+ * a value of the wrong kind takes its default too, with a console line, so that a damaged build
+ * still starts.
+ */
+export function parseBuildExtra(
+  extra: unknown,
+  os: Os,
+  log: (line: string) => void,
+): BuildSettings {
+  if (!isRecord(extra)) {
+    log('settings: the app config carries no build settings; using the defaults');
+  }
+  const source = isRecord(extra) ? extra : {};
+  return {
+    configOrigin: field(source, 'configOrigin', log),
+    configToken: field(source, 'configToken', log),
+    probeHost: field(source, 'probeHost', log),
+    oneSignalAppId: field(source, 'oneSignalAppId', log),
+    firebaseConfigured:
+      (os === 'android' && field(source, 'firebaseAndroid', log)) ||
+      (os === 'ios' && field(source, 'firebaseIos', log)),
+    requestTimeoutMs: field(source, 'requestTimeoutMs', log),
+  };
+}

@@ -1,0 +1,15 @@
+/** Build settings, chosen per installation and handed to the app at build time. */
+export interface BuildSettings {
+  /** Origin of the configuration endpoint, e.g. "https://example.com"; `/bilgi.php` is appended. */
+  configOrigin: string;
+  /** Three decimal digits. */
+  configToken: string;
+  /** Host name whose lookup tells whether the device is online. */
+  probeHost: string;
+  /** OneSignal application id; empty keeps push off. */
+  oneSignalAppId: string;
+  /** Whether the build carries a Firebase project (analytics stays off without one). */
+  firebaseConfigured: boolean;
+  /** Time limit of the configuration request and of the connectivity probe. */
+  requestTimeoutMs: number;
+}

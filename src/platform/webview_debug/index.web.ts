@@ -1,0 +1,1 @@
+export { createWebViewDebugging } from './switch';

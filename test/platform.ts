@@ -1,0 +1,255 @@
+import type { AdsInitResult } from '../src/platform/ads/types';
+import type { AnalyticsParams } from '../src/platform/firebase/types';
+import type { HttpRequest, HttpResponse } from '../src/platform/http/types';
+import { HttpError } from '../src/platform/http/types';
+import type { Os } from '../src/platform/os/types';
+import type { Preferences } from '../src/platform/prefs/types';
+import type {
+  ForegroundNotificationEvent,
+  PushNotification,
+  PushPermissionChange,
+} from '../src/platform/push/types';
+import { SocketError } from '../src/platform/resolver/types';
+import type { BuildSettings } from '../src/platform/settings/types';
+import type { Services } from '../src/platform/types';
+
+/** What the in-memory HTTP client does with a request. */
+export type HttpBehaviour =
+  | { kind: 'answer'; response: HttpResponse }
+  | { kind: 'fail'; error: Error }
+  /** Never answers, except through the request's own time limit. */
+  | { kind: 'hang' };
+
+export type ResolverBehaviour =
+  | { kind: 'resolve'; addresses: readonly Uint8Array[] }
+  | { kind: 'fail'; error: Error };
+
+export type StoredValue = string | number | boolean;
+
+export interface TestPlatformOptions {
+  os?: Os;
+  now?: number;
+  settings?: Partial<BuildSettings>;
+  /** Initial content of the preferences store. */
+  stored?: Readonly<Record<string, StoredValue>>;
+}
+
+export const testSettings: BuildSettings = {
+  configOrigin: 'https://config.test',
+  configToken: '123',
+  probeHost: 'probe.test',
+  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+  firebaseConfigured: true,
+  requestTimeoutMs: 8000,
+};
+
+/** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */
+export function answer(
+  status: number,
+  body: string | Uint8Array,
+  headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' },
+): HttpBehaviour {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return { kind: 'answer', response: { status, headers, body: bytes } };
+}
+
+export const online: ResolverBehaviour = { kind: 'resolve', addresses: [Uint8Array.of(192, 0, 2, 1)] };
+export const offline: ResolverBehaviour = {
+  kind: 'fail',
+  error: new SocketError('Failed host lookup: no network'),
+};
+
+/**
+ * An in-memory platform that tests drive. Every call that reaches it is appended to `calls`
+ * in order (e.g. "firebase.initializeApp", "http.request GET https://..."), and every
+ * console line to `consoleLines`.
+ */
+export class TestPlatform {
+  readonly calls: string[] = [];
+  readonly consoleLines: string[] = [];
+  readonly requests: HttpRequest[] = [];
+  readonly analyticsEvents: { name: string; params: AnalyticsParams }[] = [];
+  readonly screenViews: string[] = [];
+  readonly triggers: [string, string][] = [];
+  /** The store's content; tests may read and write it directly. */
+  readonly stored: Map<string, StoredValue>;
+
+  now: number;
+  http: HttpBehaviour | ((request: HttpRequest) => HttpBehaviour) = answer(404, 'not found');
+  resolver: ResolverBehaviour = online;
+  /** Opening the store fails. */
+  storeOpenFails = false;
+  /** Every write to the store fails. */
+  storeWritesFail = false;
+  /** Named steps that fail: "firebase.initializeApp", "ads.initialize", "push.initialize", ... */
+  readonly failing = new Set<string>();
+  pushPermissionAnswer = true;
+  /** The ads initialisation stays pending until this is called. */
+  resolveAdsInit: (result: AdsInitResult) => void = () => undefined;
+  exited = 0;
+
+  private permissionObservers: ((change: PushPermissionChange) => void)[] = [];
+  private foregroundHandler: ((event: ForegroundNotificationEvent) => void) | undefined;
+  readonly services: Services;
+
+  constructor(options: TestPlatformOptions = {}) {
+    this.now = options.now ?? Date.UTC(2026, 0, 1);
+    this.stored = new Map(Object.entries(options.stored ?? {}));
+    const settings = { ...testSettings, ...options.settings };
+    this.services = {
+      os: options.os ?? 'android',
+      settings,
+      clock: { now: () => this.now },
+      console: { log: (line) => this.consoleLines.push(line) },
+      prefs: { open: () => this.openStore() },
+      http: { request: (request) => this.request(request) },
+      resolver: { lookup: (host) => this.lookup(host) },
+      firebase: {
+        initializeApp: () => this.step('firebase.initializeApp'),
+        analytics: () => {
+          this.record('firebase.analytics');
+          this.throwIfFailing('firebase.analytics');
+          return {
+            logEvent: async (name, params) => {
+              this.analyticsEvents.push({ name, params });
+            },
+            logScreenView: async (screenName) => {
+              this.screenViews.push(screenName);
+            },
+          };
+        },
+      },
+      ads: {
+        initialize: () => {
+          this.record('ads.initialize');
+          this.throwIfFailing('ads.initialize');
+          return new Promise<AdsInitResult>((resolve) => {
+            this.resolveAdsInit = resolve;
+          });
+        },
+      },
+      webViewDebugging: {
+        enabled: true,
+        setEnabled: (enabled) => {
+          this.services.webViewDebugging = { ...this.services.webViewDebugging, enabled };
+          return this.step(`webViewDebugging.setEnabled ${enabled}`, 'webViewDebugging.setEnabled');
+        },
+      },
+      push: {
+        initialize: (appId) => this.step(`push.initialize ${appId}`, 'push.initialize'),
+        requestPermission: async (fallback) => {
+          await this.step(`push.requestPermission ${fallback}`, 'push.requestPermission');
+          return this.pushPermissionAnswer;
+        },
+        addPermissionObserver: (observer) => {
+          this.record('push.addPermissionObserver');
+          this.permissionObservers.push(observer);
+        },
+        addTrigger: (key, value) => {
+          this.record(`push.addTrigger ${key} ${value}`);
+          this.triggers.push([key, value]);
+        },
+        setForegroundDisplayHandler: (handler) => {
+          this.record('push.setForegroundDisplayHandler');
+          this.throwIfFailing('push.setForegroundDisplayHandler');
+          this.foregroundHandler = handler;
+        },
+      },
+      app: {
+        exit: () => {
+          this.record('app.exit');
+          this.exited += 1;
+        },
+      },
+      assets: { image: () => ({ uri: 'test-image.png' }) },
+    };
+  }
+
+  /** Delivers a change of the push permission to the registered observers. */
+  emitPermissionChange(change: PushPermissionChange): void {
+    for (const observer of this.permissionObservers) observer(change);
+  }
+
+  /** Delivers a foreground notification; tells whether the handler displayed it. */
+  emitForegroundNotification(notification: PushNotification): boolean {
+    let displayed = false;
+    this.foregroundHandler?.({
+      notification,
+      display: () => {
+        displayed = true;
+      },
+    });
+    return displayed;
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+  }
+
+  private throwIfFailing(name: string): void {
+    if (this.failing.has(name)) throw new Error(`${name} failed (test)`);
+  }
+
+  private async step(call: string, name: string = call): Promise<void> {
+    this.record(call);
+    await Promise.resolve();
+    this.throwIfFailing(name);
+  }
+
+  private async openStore(): Promise<Preferences> {
+    await this.step('prefs.open');
+    if (this.storeOpenFails) throw new Error('preferences store cannot be opened (test)');
+    const read = async <T extends StoredValue>(key: string, type: string): Promise<T | undefined> => {
+      await Promise.resolve();
+      const value = this.stored.get(key);
+      return typeof value === type ? (value as T) : undefined;
+    };
+    const write = async (key: string, value: StoredValue): Promise<void> => {
+      this.record(`prefs.set ${key}`);
+      await Promise.resolve();
+      if (this.storeWritesFail) throw new Error(`cannot write ${key} (test)`);
+      this.stored.set(key, value);
+    };
+    return {
+      getString: (key) => read<string>(key, 'string'),
+      getInt: (key) => read<number>(key, 'number'),
+      getBool: (key) => read<boolean>(key, 'boolean'),
+      setString: write,
+      setInt: write,
+      setBool: write,
+    };
+  }
+
+  private async request(request: HttpRequest): Promise<HttpResponse> {
+    this.record(`http.request ${request.method} ${request.url}`);
+    this.requests.push(request);
+    const behaviour = typeof this.http === 'function' ? this.http(request) : this.http;
+    await Promise.resolve();
+    switch (behaviour.kind) {
+      case 'answer':
+        return behaviour.response;
+      case 'fail':
+        throw behaviour.error;
+      case 'hang':
+        return new Promise<HttpResponse>((_resolve, reject) => {
+          if (request.timeoutMs !== undefined) {
+            setTimeout(
+              () => reject(new HttpError('timeout', `no answer within ${request.timeoutMs} ms`)),
+              request.timeoutMs,
+            );
+          }
+        });
+    }
+  }
+
+  private async lookup(host: string): Promise<readonly Uint8Array[]> {
+    this.record(`resolver.lookup ${host}`);
+    await Promise.resolve();
+    if (this.resolver.kind === 'fail') throw this.resolver.error;
+    return this.resolver.addresses;
+  }
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  return new TestPlatform(options);
+}
