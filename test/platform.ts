@@ -22,7 +22,8 @@ export type HttpBehaviour =
 
 export type ResolverBehaviour =
   | { kind: 'resolve'; addresses: readonly Uint8Array[] }
-  | { kind: 'fail'; error: Error };
+  | { kind: 'fail'; error: Error }
+  | { kind: 'hang' };
 
 export type StoredValue = string | number | boolean;
 
@@ -245,8 +246,14 @@ export class TestPlatform {
   private async lookup(host: string): Promise<readonly Uint8Array[]> {
     this.record(`resolver.lookup ${host}`);
     await Promise.resolve();
-    if (this.resolver.kind === 'fail') throw this.resolver.error;
-    return this.resolver.addresses;
+    switch (this.resolver.kind) {
+      case 'fail':
+        throw this.resolver.error;
+      case 'hang':
+        return new Promise<readonly Uint8Array[]>(() => undefined);
+      case 'resolve':
+        return this.resolver.addresses;
+    }
   }
 }
 

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { Launcher } from './src/main/Launcher';
+import { createServices } from './src/platform/create';
+
+const services = createServices();
+
+registerRootComponent(() => createElement(Launcher, { services }));

@@ -1,0 +1,38 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { fontSources } from '../fonts';
+import type { Services } from '../platform/types';
+import { main } from './main';
+import { MyApp } from './MyApp';
+import type { StartupValues } from './startup_values';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/**
+ * Runs the start-up sequence and loads the fonts while the launch screen stays up, then
+ * shows the root. A font that fails to load is logged; the app goes on with system fonts.
+ */
+export function Launcher({ services }: { services: Services }): ReactElement | null {
+  const [values, setValues] = useState<StartupValues>();
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+
+  useEffect(() => {
+    void main(services).then(setValues, (error: unknown) => {
+      services.console.log(`start-up failed: ${String(error)}`);
+    });
+  }, [services]);
+
+  useEffect(() => {
+    if (fontError) services.console.log(`fonts could not be loaded: ${String(fontError)}`);
+  }, [fontError, services]);
+
+  const ready = values !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return <MyApp services={services} values={values} />;
+}

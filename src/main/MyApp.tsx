@@ -1,0 +1,142 @@
+import type { Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AnaSayfa } from '../anasayfa';
+import { BakimModu } from '../bakim_modu';
+import { MessageHost } from '../ext/alt_mesaj';
+import { argbToColor, palette } from '../ext/palette';
+import { fonts } from '../fonts';
+import { GirisTanitim } from '../giris_tanitim';
+import type { Services } from '../platform/types';
+import { ServicesContext } from '../services_context';
+import type { FirstScreen } from './first_screen';
+import { chooseFirstScreen, kontrol } from './first_screen';
+import { IlkAcilis } from './ilk_acilis';
+import type { RootStackParamList, ScreenValues } from './navigation';
+import { ROUTE_OF } from './navigation';
+import type { StartupValues } from './startup_values';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const primary = argbToColor(palette[2]);
+
+function theme(base: Theme): Theme {
+  const title = { fontFamily: fonts.cardo, fontWeight: 'normal' } as const;
+  return {
+    ...base,
+    colors: { ...base.colors, primary },
+    fonts: { ...base.fonts, bold: title, heavy: title },
+  };
+}
+
+const lightTheme = theme(DefaultTheme);
+const darkTheme = theme(DarkTheme);
+
+function GirisTanitimScreen({ route }: NativeStackScreenProps<RootStackParamList, 'GirisTanitim'>) {
+  return <GirisTanitim {...route.params} />;
+}
+
+function AnaSayfaScreen({ route }: NativeStackScreenProps<RootStackParamList, 'AnaSayfa'>) {
+  return <AnaSayfa {...route.params} />;
+}
+
+export interface MyAppProps {
+  services: Services;
+  values: StartupValues;
+}
+
+/**
+ * The application root: themes, the analytics navigation observer, the message host, and
+ * the first-screen choice, made once at the first build and once more when `kontrol` has
+ * read whether the introduction was seen.
+ */
+export function MyApp({ services, values }: MyAppProps): ReactElement {
+  const { ayar, ayar_durum, initFuture, analytics, observer } = values;
+  const [introSeen, setIntroSeen] = useState(true);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const scheme = useColorScheme();
+
+  const [firstScreen] = useState<FirstScreen>(() => chooseFirstScreen(ayar_durum, true, ayar));
+  const screen = chooseFirstScreen(ayar_durum, introSeen, ayar);
+  const shown = useRef(firstScreen);
+
+  useEffect(() => {
+    let cancelled = false;
+    void kontrol(services, ayar, true).then((seen) => {
+      if (!cancelled) setIntroSeen(seen);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [services, ayar]);
+
+  const showChosen = (): void => {
+    if (shown.current === screen || !navigation.isReady()) return;
+    shown.current = screen;
+    navigation.reset({ index: 0, routes: [route(screen, values)] });
+  };
+  useEffect(showChosen);
+
+  const navigationObserver = services.os === 'android' ? observer : undefined;
+  const screenValues = ayar && { ayar, initFuture, analytics };
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <SafeAreaProvider>
+        <MessageHost>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigation}
+            theme={scheme === 'dark' ? darkTheme : lightTheme}
+            documentTitle={{ formatter: () => '' }}
+            onReady={() => {
+              showChosen();
+              navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
+            }}
+            onStateChange={() =>
+              navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name)
+            }
+          >
+            <Stack.Navigator
+              initialRouteName={ROUTE_OF[firstScreen]}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
+              <Stack.Screen
+                name="GirisTanitim"
+                component={GirisTanitimScreen}
+                initialParams={screenValues}
+              />
+              <Stack.Screen name="BakimModu" component={BakimModu} />
+              <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} initialParams={screenValues} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MessageHost>
+      </SafeAreaProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+type RootRoute = {
+  [K in keyof RootStackParamList]: { name: K; params: RootStackParamList[K] };
+}[keyof RootStackParamList];
+
+function route(screen: FirstScreen, values: StartupValues): RootRoute {
+  const { ayar, initFuture, analytics } = values;
+  if (ayar !== undefined && (screen === 'intro' || screen === 'home')) {
+    const params: ScreenValues = { ayar, initFuture, analytics };
+    return { name: ROUTE_OF[screen] as 'AnaSayfa' | 'GirisTanitim', params };
+  }
+  return { name: screen === 'maintenance' ? 'BakimModu' : 'IlkAcilis', params: undefined };
+}

@@ -1,0 +1,39 @@
+import type { Ayar } from '../ayar';
+import type { Services } from '../platform/types';
+
+export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
+
+/** The first-screen table; the first matching row wins. */
+export function chooseFirstScreen(
+  ayar_durum: boolean,
+  introSeen: boolean,
+  ayar: Ayar | undefined,
+): FirstScreen {
+  if (!ayar_durum || ayar === undefined) return 'notice';
+  if (!introSeen) return 'intro';
+  if (ayar.bakim_modu !== 0) return 'maintenance';
+  return 'home';
+}
+
+export const TANITIM_KEY = 'tanitim';
+
+/**
+ * Whether the introduction must not be shown: seen before, or switched off by the
+ * configuration. A store that fails leaves the previous value.
+ */
+export async function kontrol(
+  services: Services,
+  ayar: Ayar | undefined,
+  previous: boolean,
+): Promise<boolean> {
+  let introSeen = previous;
+  try {
+    const prefs = await services.prefs.open();
+    introSeen = (await prefs.getBool(TANITIM_KEY)) ?? false;
+  } catch (error) {
+    services.console.log(`kontrol: the preferences store cannot be read: ${String(error)}`);
+    return introSeen;
+  }
+  if (ayar !== undefined && ayar.tanitim.durum === 0) introSeen = true;
+  return introSeen;
+}

@@ -1,0 +1,85 @@
+import { Ayar, ConfigError } from '../ayar';
+import { internet_kontrol } from '../ext/internet_kontrol';
+import type { Services } from '../platform/types';
+import { decodeBody } from './charset';
+
+export { decodeBody, charsetOf, DecodeError } from './charset';
+
+/** Preferences keys of the cached configuration. */
+export const AYAR_KEY = 'ayar';
+export const SON_KONTROL_KEY = 'sunucu_son_kontrol';
+export const AYAR_DURUM_KEY = 'ayar_durum';
+
+/** A download is made once more than this has passed since the last one. */
+export const REFRESH_INTERVAL_MS = 1_800_000;
+/** A stored text shorter than this is no usable configuration. */
+export const USABLE_LENGTH = 31;
+
+export const CONFIG_PATH = '/bilgi.php';
+
+export function configUrl(services: Services): string {
+  return `${services.settings.configOrigin.replace(/\/+$/, '')}${CONFIG_PATH}`;
+}
+
+/** Whether a download is due; a last time in the future (the clock was set back) is due too. */
+export function downloadDue(now: number, last: number): boolean {
+  if (last === 0) return true;
+  const elapsed = now - last;
+  return elapsed > REFRESH_INTERVAL_MS || elapsed < 0;
+}
+
+/**
+ * Refreshes the cached configuration from the endpoint at most once per interval, then
+ * records whether a usable text is stored. Network and decoding failures keep what is stored.
+ */
+export async function sunucu_kontrol(services: Services): Promise<void> {
+  const log = (line: string): void => services.console.log(`sunucu_kontrol: ${line}`);
+  const prefs = await services.prefs.open();
+  const now = services.clock.now();
+  const last = (await prefs.getInt(SON_KONTROL_KEY)) ?? 0;
+
+  if (!downloadDue(now, last)) {
+    log('the stored configuration is recent enough, no download');
+  } else {
+    try {
+      log('checking the connection');
+      if (!(await internet_kontrol(services))) {
+        log('no connection, the stored configuration stays in use');
+      } else {
+        log(`downloading ${configUrl(services)}`);
+        const response = await services.http.request({
+          url: configUrl(services),
+          method: 'GET',
+          headers: { authorization: `Bearer ${services.settings.configToken}` },
+          timeoutMs: services.settings.requestTimeoutMs,
+        });
+        const text = decodeBody(response.body, response.headers['content-type']);
+        log(`status ${response.status}: ${text}`);
+        if (response.status === 200) {
+          const problem = configurationProblem(text);
+          if (problem === undefined) {
+            await prefs.setString(AYAR_KEY, text);
+            await prefs.setInt(SON_KONTROL_KEY, now);
+          } else {
+            log(`the answer is no valid configuration and is not stored: ${problem}`);
+          }
+        }
+      }
+    } catch (error) {
+      log(`the refresh failed, the stored configuration stays in use: ${String(error)}`);
+    }
+  }
+
+  const stored = (await prefs.getString(AYAR_KEY)) ?? '';
+  await prefs.setBool(AYAR_DURUM_KEY, stored.length >= USABLE_LENGTH);
+}
+
+function configurationProblem(text: string): string | undefined {
+  try {
+    Ayar.fromRawJson(text);
+    return undefined;
+  } catch (error) {
+    if (error instanceof ConfigError) return error.message;
+    throw error;
+  }
+}
