@@ -54,7 +54,10 @@ export function answer(
   return { kind: 'answer', response: { status, headers, body: bytes } };
 }
 
-export const online: ResolverBehaviour = { kind: 'resolve', addresses: [Uint8Array.of(192, 0, 2, 1)] };
+export const online: ResolverBehaviour = {
+  kind: 'resolve',
+  addresses: [Uint8Array.of(192, 0, 2, 1)],
+};
 export const offline: ResolverBehaviour = {
   kind: 'fail',
   error: new SocketError('Failed host lookup: no network'),
@@ -200,7 +203,10 @@ export class TestPlatform {
   private async openStore(): Promise<Preferences> {
     await this.step('prefs.open');
     if (this.storeOpenFails) throw new Error('preferences store cannot be opened (test)');
-    const read = async <T extends StoredValue>(key: string, type: string): Promise<T | undefined> => {
+    const read = async <T extends StoredValue>(
+      key: string,
+      type: string,
+    ): Promise<T | undefined> => {
       await Promise.resolve();
       const value = this.stored.get(key);
       return typeof value === type ? (value as T) : undefined;

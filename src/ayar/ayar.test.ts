@@ -56,7 +56,7 @@ describe('the strict JSON reader', () => {
     ['', 'empty'],
     ['   ', 'empty'],
     ['{"a" 1}', "expected ':'"],
-    ['[' .repeat(600), 'nesting deeper'],
+    ['['.repeat(600), 'nesting deeper'],
   ])('rejects %j', (text, problem) => {
     expect(() => readJson(text)).toThrow(JsonSyntaxError);
     expect(() => readJson(text)).toThrow(problem);
@@ -74,7 +74,8 @@ describe('the strict JSON reader', () => {
   });
 
   it('decodes strings, escapes and surrogate pairs like JSON.parse does', () => {
-    const text = '{"t":"Ğüşiöç \\"q\\" \\\\ \\/ \\b\\f\\n\\r\\t \\u00e7 \\ud83d\\ude00 😀","__proto__":{"x":1}}';
+    const text =
+      '{"t":"Ğüşiöç \\"q\\" \\\\ \\/ \\b\\f\\n\\r\\t \\u00e7 \\ud83d\\ude00 😀","__proto__":{"x":1}}';
     const value = readJson(text) as JsonObject;
     expect(value.t).toBe((JSON.parse(text) as { t: string }).t);
     expect(value['__proto__']).toEqual(readJson('{"x":1}'));
@@ -108,23 +109,79 @@ describe('Ayar.fromRawJson', () => {
   });
 
   it.each<[string, (doc: JsonObject) => void, string]>([
-    ['progress missing', (d) => delete d.progress, 'progress: expected an object, found nothing (the key is missing)'],
+    [
+      'progress missing',
+      (d) => delete d.progress,
+      'progress: expected an object, found nothing (the key is missing)',
+    ],
     ['ust_menu null', (d) => (d.ust_menu = null), 'ust_menu: expected an object, found null'],
     ['reklam an array', (d) => (d.reklam = []), 'reklam: expected an object, found an array'],
-    ['gecis_reklam missing', (d) => delete obj(d, 'reklam').gecis_reklam, 'reklam.gecis_reklam: expected an object'],
-    ['icerik missing', (d) => delete obj(d, 'bottom_menu').icerik, 'bottom_menu.icerik: expected an array of objects'],
-    ['sayfalar an object', (d) => (obj(d, 'tanitim').sayfalar = {}), 'tanitim.sayfalar: expected an array of objects, found an object'],
-    ['durum the text "1"', (d) => (obj(d, 'ust_menu').durum = '1'), 'ust_menu.durum: expected an integer or null, found the string "1"'],
-    ['gezinme_sayisi 2.0', (d) => (obj(obj(d, 'reklam'), 'gecis_reklam').gezinme_sayisi = readJson('2.0')), 'reklam.gecis_reklam.gezinme_sayisi: expected an integer or null, found the number 2.0'],
-    ['bakim_modu 1e0', (d) => (d.bakim_modu = readJson('1e0')), 'bakim_modu: expected an integer or null, found the number 1e0'],
-    ['bakim_modu true', (d) => (d.bakim_modu = true), 'bakim_modu: expected an integer or null, found the boolean true'],
-    ['bakim_modu beyond 2^53', (d) => (d.bakim_modu = readJson('9007199254740993')), 'too large to be held exactly'],
+    [
+      'gecis_reklam missing',
+      (d) => delete obj(d, 'reklam').gecis_reklam,
+      'reklam.gecis_reklam: expected an object',
+    ],
+    [
+      'icerik missing',
+      (d) => delete obj(d, 'bottom_menu').icerik,
+      'bottom_menu.icerik: expected an array of objects',
+    ],
+    [
+      'sayfalar an object',
+      (d) => (obj(d, 'tanitim').sayfalar = {}),
+      'tanitim.sayfalar: expected an array of objects, found an object',
+    ],
+    [
+      'durum the text "1"',
+      (d) => (obj(d, 'ust_menu').durum = '1'),
+      'ust_menu.durum: expected an integer or null, found the string "1"',
+    ],
+    [
+      'gezinme_sayisi 2.0',
+      (d) => (obj(obj(d, 'reklam'), 'gecis_reklam').gezinme_sayisi = readJson('2.0')),
+      'reklam.gecis_reklam.gezinme_sayisi: expected an integer or null, found the number 2.0',
+    ],
+    [
+      'bakim_modu 1e0',
+      (d) => (d.bakim_modu = readJson('1e0')),
+      'bakim_modu: expected an integer or null, found the number 1e0',
+    ],
+    [
+      'bakim_modu true',
+      (d) => (d.bakim_modu = true),
+      'bakim_modu: expected an integer or null, found the boolean true',
+    ],
+    [
+      'bakim_modu beyond 2^53',
+      (d) => (d.bakim_modu = readJson('9007199254740993')),
+      'too large to be held exactly',
+    ],
     ['link a number', (d) => (d.link = 5), 'link: expected a string or null, found the integer 5'],
-    ['a tab that is not an object', (d) => ((obj(d, 'bottom_menu').icerik as JsonValue[])[1] = 'x'), 'bottom_menu.icerik[1]: expected an object, found the string "x"'],
-    ['a tab icon as text', (d) => (((obj(d, 'bottom_menu').icerik as JsonValue[])[0] as JsonObject).icon = 'home'), 'bottom_menu.icerik[0].icon: expected an integer or null'],
-    ['siteler with null', (d) => (obj(d, 'harici_link').siteler = ['a.test', null]), 'harici_link.siteler[1]: expected a string, found null'],
-    ['siteler with a number', (d) => (obj(d, 'harici_link').siteler = [3]), 'harici_link.siteler[0]: expected a string, found the integer 3'],
-    ['istisnalar missing', (d) => delete obj(d, 'harici_link').istisnalar, 'harici_link.istisnalar: expected an array of strings'],
+    [
+      'a tab that is not an object',
+      (d) => ((obj(d, 'bottom_menu').icerik as JsonValue[])[1] = 'x'),
+      'bottom_menu.icerik[1]: expected an object, found the string "x"',
+    ],
+    [
+      'a tab icon as text',
+      (d) => (((obj(d, 'bottom_menu').icerik as JsonValue[])[0] as JsonObject).icon = 'home'),
+      'bottom_menu.icerik[0].icon: expected an integer or null',
+    ],
+    [
+      'siteler with null',
+      (d) => (obj(d, 'harici_link').siteler = ['a.test', null]),
+      'harici_link.siteler[1]: expected a string, found null',
+    ],
+    [
+      'siteler with a number',
+      (d) => (obj(d, 'harici_link').siteler = [3]),
+      'harici_link.siteler[0]: expected a string, found the integer 3',
+    ],
+    [
+      'istisnalar missing',
+      (d) => delete obj(d, 'harici_link').istisnalar,
+      'harici_link.istisnalar: expected an array of strings',
+    ],
   ])('rejects a document with %s', (_name, edit, message) => {
     expect(rejection(variant(edit))).toContain(message);
   });
@@ -140,7 +197,11 @@ describe('Ayar.fromRawJson', () => {
       throw new Error('accepted');
     } catch (error) {
       expect(error).toBeInstanceOf(ConfigError);
-      expect((error as ConfigError).issues.map((i) => i.path)).toEqual(['link', 'ust_menu.durum', 'progress']);
+      expect((error as ConfigError).issues.map((i) => i.path)).toEqual([
+        'link',
+        'ust_menu.durum',
+        'progress',
+      ]);
     }
   });
 
@@ -157,16 +218,31 @@ describe('Ayar.fromRawJson', () => {
     ['bakim_modu null', (d) => (d.bakim_modu = null), (a) => a.bakim_modu, undefined],
     ['bakim_modu missing', (d) => delete d.bakim_modu, (a) => a.bakim_modu, undefined],
     ['a negative integer', (d) => (d.bakim_modu = -2), (a) => a.bakim_modu, -2],
-    ['ios_durum the text "1"', (d) => (obj(obj(d, 'reklam'), 'gecis_reklam').ios_durum = '1'), (a) => a.reklam.gecis_reklam.ios_durum, '1'],
-    ['ios_reklam_kodu an object', (d) => (obj(obj(d, 'reklam'), 'banner_reklam').ios_reklam_kodu = { a: [true] }), (a) => a.reklam.banner_reklam.ios_reklam_kodu, readJson('{"a":[true]}')],
+    [
+      'ios_durum the text "1"',
+      (d) => (obj(obj(d, 'reklam'), 'gecis_reklam').ios_durum = '1'),
+      (a) => a.reklam.gecis_reklam.ios_durum,
+      '1',
+    ],
+    [
+      'ios_reklam_kodu an object',
+      (d) => (obj(obj(d, 'reklam'), 'banner_reklam').ios_reklam_kodu = { a: [true] }),
+      (a) => a.reklam.banner_reklam.ios_reklam_kodu,
+      readJson('{"a":[true]}'),
+    ],
     ['empty sayfalar', (d) => (obj(d, 'tanitim').sayfalar = []), (a) => a.tanitim.sayfalar, []],
     ['empty icerik', (d) => (obj(d, 'bottom_menu').icerik = []), (a) => a.bottom_menu.icerik, []],
     ['an empty text', (d) => (d.link = ''), (a) => a.link, ''],
-    ['extra keys at every level', (d) => {
-      d.extra = [1];
-      obj(d, 'progress').extra = 1.5 as unknown as JsonValue;
-      ((obj(d, 'bottom_menu').icerik as JsonValue[])[0] as JsonObject).extra = 'x';
-    }, (a) => a.progress.renk, '#E76F51'],
+    [
+      'extra keys at every level',
+      (d) => {
+        d.extra = [1];
+        obj(d, 'progress').extra = 1.5 as unknown as JsonValue;
+        ((obj(d, 'bottom_menu').icerik as JsonValue[])[0] as JsonObject).extra = 'x';
+      },
+      (a) => a.progress.renk,
+      '#E76F51',
+    ],
   ])('accepts %s', (_name, edit, read, expected) => {
     expect(read(Ayar.fromRawJson(variant(edit)))).toEqual(expected);
   });
@@ -175,8 +251,19 @@ describe('Ayar.fromRawJson', () => {
     const ayar = Ayar.fromRawJson(variant((d) => delete d.link));
     const json = ayar.toJson();
     expect(Object.keys(json)).toEqual([
-      'bakim_modu', 'link', 'izin_onayi', 'cerez_temizleme', 'yazdirma', 'bottom_menu', 'ust_menu',
-      'reklam', 'hakkimizda_metni', 'iletisim', 'harici_link', 'tanitim', 'progress',
+      'bakim_modu',
+      'link',
+      'izin_onayi',
+      'cerez_temizleme',
+      'yazdirma',
+      'bottom_menu',
+      'ust_menu',
+      'reklam',
+      'hakkimizda_metni',
+      'iletisim',
+      'harici_link',
+      'tanitim',
+      'progress',
     ]);
     expect(json.link).toBeNull();
     expect(writeJson((json.reklam as JsonObject).banner_reklam as JsonObject)).toBe(
@@ -199,14 +286,36 @@ describe('mutated documents', () => {
   }
 
   const replacements: JsonValue[] = [
-    null, true, 0, -1, 1, '1', '', [], {}, [null], readJson('1.0'), readJson('1e400'),
-    readJson('99999999999999999999'), 'ş', ['a'], { durum: 1 },
+    null,
+    true,
+    0,
+    -1,
+    1,
+    '1',
+    '',
+    [],
+    {},
+    [null],
+    readJson('1.0'),
+    readJson('1e400'),
+    readJson('99999999999999999999'),
+    'ş',
+    ['a'],
+    { durum: 1 },
   ];
 
   function paths(value: JsonValue, prefix: (string | number)[] = []): (string | number)[][] {
     if (Array.isArray(value)) return [prefix, ...value.flatMap((v, i) => paths(v, [...prefix, i]))];
-    if (value && typeof value === 'object' && !(value instanceof JsonFloat) && !(value instanceof JsonBigInteger)) {
-      return [prefix, ...Object.keys(value).flatMap((k) => paths(value[k] as JsonValue, [...prefix, k]))];
+    if (
+      value &&
+      typeof value === 'object' &&
+      !(value instanceof JsonFloat) &&
+      !(value instanceof JsonBigInteger)
+    ) {
+      return [
+        prefix,
+        ...Object.keys(value).flatMap((k) => paths(value[k] as JsonValue, [...prefix, k])),
+      ];
     }
     return [prefix];
   }
@@ -219,12 +328,17 @@ describe('mutated documents', () => {
         return fixture.slice(0, Math.floor(next() * fixture.length));
       case 'insert': {
         const at = Math.floor(next() * fixture.length);
-        return fixture.slice(0, at) + pick(['\u0000', ',', '"', '}', '\\', '\ud800', '1.', ']', ' ', 'ş']) + fixture.slice(at);
+        return (
+          fixture.slice(0, at) +
+          pick(['\u0000', ',', '"', '}', '\\', '\ud800', '1.', ']', ' ', 'ş']) +
+          fixture.slice(at)
+        );
       }
       default: {
         const path = pick(paths(doc).filter((p) => p.length > 0));
         let parent = doc as JsonObject;
-        for (const step of path.slice(0, -1)) parent = (parent as unknown as Record<string, JsonObject>)[step] as JsonObject;
+        for (const step of path.slice(0, -1))
+          parent = (parent as unknown as Record<string, JsonObject>)[step] as JsonObject;
         const last = path[path.length - 1] as string;
         if (next() < 0.5) delete parent[last];
         else parent[last] = pick(replacements);
@@ -244,7 +358,8 @@ describe('mutated documents', () => {
         expect(ayar.toJson()).toBeDefined();
         accepted += 1;
       } catch (error) {
-        if (!(error instanceof ConfigError)) throw new Error(`round ${round}: ${String(error)} for ${text}`);
+        if (!(error instanceof ConfigError))
+          throw new Error(`round ${round}: ${String(error)} for ${text}`);
         expect(error.issues.length).toBeGreaterThan(0);
         rejected += 1;
       }

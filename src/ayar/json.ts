@@ -25,14 +25,7 @@ export class JsonBigInteger {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonFloat
-  | JsonBigInteger
-  | JsonValue[]
-  | JsonObject;
+  null | boolean | string | number | JsonFloat | JsonBigInteger | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -201,7 +194,8 @@ class Reader {
       if (c === Ch.Comma) {
         this.pos += 1;
         this.skipSpace();
-        if (this.text.charCodeAt(this.pos) === Ch.CloseBracket) this.fail('trailing comma in an array');
+        if (this.text.charCodeAt(this.pos) === Ch.CloseBracket)
+          this.fail('trailing comma in an array');
         continue;
       }
       if (c === Ch.CloseBracket) {

@@ -165,7 +165,8 @@ function writeRecord(spec: RecordSpec, fields: Record<string, unknown>): JsonObj
 
 /** Every violation of the rules in a decoded value, for the record that `spec` describes. */
 export function checkRecord(spec: RecordSpec, value: JsonValue): readonly ConfigIssue[] {
-  if (!isJsonObject(value)) return [{ path: '', expected: 'an object', found: describeValue(value) }];
+  if (!isJsonObject(value))
+    return [{ path: '', expected: 'an object', found: describeValue(value) }];
   const reader = new RecordReader();
   reader.record(spec, value, '');
   return reader.issues;

@@ -35,12 +35,7 @@ export interface TextListField {
 }
 
 export type FieldSpec =
-  | IntegerField
-  | TextField
-  | UntypedField
-  | RecordField
-  | RecordListField
-  | TextListField;
+  IntegerField | TextField | UntypedField | RecordField | RecordListField | TextListField;
 
 export interface RecordSpec {
   readonly name: string;
@@ -83,7 +78,9 @@ export const BottomMenuSpec = defineRecord('BottomMenu', 'The bottom tab bar.', 
   efekt_aktif_arkaplan: colour("Colour of the active tab's highlight."),
   efekt_aktif_icon_renk: colour('Icon colour of the active tab.'),
   durum: integer('1 shows the tab bar.'),
-  efekt: integer('1 and any other value select two sets of bar height, curve and active icon size.'),
+  efekt: integer(
+    '1 and any other value select two sets of bar height, curve and active icon size.',
+  ),
   varsayilan: integer('Index of the tab selected at start.'),
   arkaplan: colour('Background colour of the bar.'),
   on_renk: colour('Foreground colour of the bar.'),
@@ -128,12 +125,16 @@ export const IletisimSpec = defineRecord('Iletisim', 'Contact settings.', {
   mail: text('Contact e-mail address.'),
 });
 
-export const HariciLinkSpec = defineRecord('HariciLink', 'Rules that keep the web view on the site.', {
-  durum: integer('1 turns the link rules on.'),
-  tur: integer('Rule kind: 0 applies istisnalar, any other value applies siteler.'),
-  istisnalar: texts('Host names.'),
-  siteler: texts('Host names.'),
-});
+export const HariciLinkSpec = defineRecord(
+  'HariciLink',
+  'Rules that keep the web view on the site.',
+  {
+    durum: integer('1 turns the link rules on.'),
+    tur: integer('Rule kind: 0 applies istisnalar, any other value applies siteler.'),
+    istisnalar: texts('Host names.'),
+    siteler: texts('Host names.'),
+  },
+);
 
 export const SayfalarSpec = defineRecord('Sayfalar', 'One introduction page.', {
   baslik: text('Page title, shown as plain text.'),

@@ -5,13 +5,12 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnaSayfa } from '../anasayfa';
 import { BakimModu } from '../bakim_modu';
 import { MessageHost } from '../ext/alt_mesaj';
@@ -24,7 +23,7 @@ import type { FirstScreen } from './first_screen';
 import { chooseFirstScreen, kontrol } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
 import type { RootStackParamList, ScreenValues } from './navigation';
-import { ROUTE_OF } from './navigation';
+import { ROUTE_OF, ScreenValuesContext } from './navigation';
 import type { StartupValues } from './startup_values';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,12 +42,18 @@ function theme(base: Theme): Theme {
 const lightTheme = theme(DefaultTheme);
 const darkTheme = theme(DarkTheme);
 
-function GirisTanitimScreen({ route }: NativeStackScreenProps<RootStackParamList, 'GirisTanitim'>) {
-  return <GirisTanitim {...route.params} />;
+function useScreenValues(): ScreenValues {
+  const values = useContext(ScreenValuesContext);
+  if (!values) throw new Error('a screen that needs the configuration was opened without one');
+  return values;
 }
 
-function AnaSayfaScreen({ route }: NativeStackScreenProps<RootStackParamList, 'AnaSayfa'>) {
-  return <AnaSayfa {...route.params} />;
+function GirisTanitimScreen(): ReactElement {
+  return <GirisTanitim {...useScreenValues()} />;
+}
+
+function AnaSayfaScreen(): ReactElement {
+  return <AnaSayfa {...useScreenValues()} />;
 }
 
 export interface MyAppProps {
@@ -84,59 +89,47 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
   const showChosen = (): void => {
     if (shown.current === screen || !navigation.isReady()) return;
     shown.current = screen;
-    navigation.reset({ index: 0, routes: [route(screen, values)] });
+    navigation.reset({ index: 0, routes: [{ name: ROUTE_OF[screen] }] });
   };
   useEffect(showChosen);
 
   const navigationObserver = services.os === 'android' ? observer : undefined;
-  const screenValues = ayar && { ayar, initFuture, analytics };
+  const screenValues = useMemo(
+    () => (ayar === undefined ? undefined : { ayar, initFuture, analytics }),
+    [ayar, initFuture, analytics],
+  );
 
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider>
-        <MessageHost>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigation}
-            theme={scheme === 'dark' ? darkTheme : lightTheme}
-            documentTitle={{ formatter: () => '' }}
-            onReady={() => {
-              showChosen();
-              navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
-            }}
-            onStateChange={() =>
-              navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name)
-            }
-          >
-            <Stack.Navigator
-              initialRouteName={ROUTE_OF[firstScreen]}
-              screenOptions={{ headerShown: false }}
+      <ScreenValuesContext.Provider value={screenValues}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <MessageHost>
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigation}
+              theme={scheme === 'dark' ? darkTheme : lightTheme}
+              documentTitle={{ formatter: () => '' }}
+              onReady={() => {
+                showChosen();
+                navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
+              }}
+              onStateChange={() =>
+                navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name)
+              }
             >
-              <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
-              <Stack.Screen
-                name="GirisTanitim"
-                component={GirisTanitimScreen}
-                initialParams={screenValues}
-              />
-              <Stack.Screen name="BakimModu" component={BakimModu} />
-              <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} initialParams={screenValues} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MessageHost>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={ROUTE_OF[firstScreen]}
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
+                <Stack.Screen name="GirisTanitim" component={GirisTanitimScreen} />
+                <Stack.Screen name="BakimModu" component={BakimModu} />
+                <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MessageHost>
+        </SafeAreaProvider>
+      </ScreenValuesContext.Provider>
     </ServicesContext.Provider>
   );
-}
-
-type RootRoute = {
-  [K in keyof RootStackParamList]: { name: K; params: RootStackParamList[K] };
-}[keyof RootStackParamList];
-
-function route(screen: FirstScreen, values: StartupValues): RootRoute {
-  const { ayar, initFuture, analytics } = values;
-  if (ayar !== undefined && (screen === 'intro' || screen === 'home')) {
-    const params: ScreenValues = { ayar, initFuture, analytics };
-    return { name: ROUTE_OF[screen] as 'AnaSayfa' | 'GirisTanitim', params };
-  }
-  return { name: screen === 'maintenance' ? 'BakimModu' : 'IlkAcilis', params: undefined };
 }

@@ -79,11 +79,11 @@ function startAds(
 ): Promise<AdsInitResult | undefined> {
   try {
     return services.ads.initialize().catch((error: unknown) => {
-      log(`ads SDK failed to start: ${String(error)}`);
+      log(`ads SDK failed and is left out: ${String(error)}`);
       return undefined;
     });
   } catch (error) {
-    log(`ads SDK failed to start: ${String(error)}`);
+    log(`ads SDK failed and is left out: ${String(error)}`);
     return Promise.resolve(undefined);
   }
 }
@@ -119,7 +119,10 @@ async function setUpPush(
  * Parses the stored document. One that does not parse starts the app as without a usable
  * configuration, and its download time is cleared so the next start downloads again.
  */
-async function parseStored(prefs: Preferences, log: (line: string) => void): Promise<Ayar | undefined> {
+async function parseStored(
+  prefs: Preferences,
+  log: (line: string) => void,
+): Promise<Ayar | undefined> {
   const text = (await prefs.getString(AYAR_KEY)) ?? '';
   try {
     return Ayar.fromRawJson(text);

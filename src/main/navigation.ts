@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import type { Ayar } from '../ayar';
 import type { AdsInitResult } from '../platform/ads/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
@@ -10,12 +11,19 @@ export interface ScreenValues {
   analytics: AnalyticsHandle | undefined;
 }
 
+/**
+ * The screens of the root stack. They take no route params: the values a home screen or the
+ * introduction is opened with are the same for the whole run, so the root provides them
+ * through `ScreenValuesContext` and every screen that opens another hands them on unchanged.
+ */
 export type RootStackParamList = {
   IlkAcilis: undefined;
-  GirisTanitim: ScreenValues;
+  GirisTanitim: undefined;
   BakimModu: undefined;
-  AnaSayfa: ScreenValues;
+  AnaSayfa: undefined;
 };
+
+export const ScreenValuesContext = createContext<ScreenValues | undefined>(undefined);
 
 export const ROUTE_OF: Readonly<Record<FirstScreen, keyof RootStackParamList>> = {
   notice: 'IlkAcilis',

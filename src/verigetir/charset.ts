@@ -18,7 +18,11 @@ export function charsetOf(contentType: string | undefined): string | undefined {
     const eq = parameter.indexOf('=');
     if (eq < 0) continue;
     if (parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = parameter.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').trim();
+    const value = parameter
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim();
     return value ? value.toLowerCase() : undefined;
   }
   return undefined;
@@ -112,7 +116,8 @@ export const decodeLatin1 = singleByte((b) => b);
 
 const decodeAscii = (bytes: Uint8Array): string => {
   const at = bytes.findIndex((b) => b > 0x7f);
-  if (at >= 0) throw new DecodeError(`byte 0x${(bytes[at] as number).toString(16)} at ${at} is not US-ASCII`);
+  if (at >= 0)
+    throw new DecodeError(`byte 0x${(bytes[at] as number).toString(16)} at ${at} is not US-ASCII`);
   return decodeLatin1(bytes);
 };
 

@@ -28,7 +28,9 @@ describe('sunucu_kontrol: when to download', () => {
     ['a minute ago', NOW - 60_000, false],
     ['a time in the future (clock set back)', NOW + 60_000, true],
   ])('%s', async (_name, last, expected) => {
-    const p = platform(last === undefined ? { ayar: older } : { ayar: older, sunucu_son_kontrol: last });
+    const p = platform(
+      last === undefined ? { ayar: older } : { ayar: older, sunucu_son_kontrol: last },
+    );
     await sunucu_kontrol(p.services);
     expect(downloads(p)).toBe(expected ? 1 : 0);
     expect(p.stored.get('ayar')).toBe(expected ? good : older);
@@ -73,12 +75,36 @@ describe('sunucu_kontrol: failures keep what is stored', () => {
 
   it.each<[string, (p: TestPlatform) => void]>([
     ['status 500', (p) => (p.http = answer(500, 'Internal error'))],
-    ['a 200 HTML error page', (p) => (p.http = answer(200, '<html><body>Hata: veritabanı bağlantısı kurulamadı</body></html>', { 'content-type': 'text/html' }))],
-    ['a 200 body of 30 characters', (p) => (p.http = answer(200, '{"bakim_modu":0,"link":"x.tr"}'))],
-    ['a 200 document that breaks the rules', (p) => (p.http = answer(200, good.replace('"progress"', '"progres"')))],
-    ['a refused connection', (p) => (p.http = { kind: 'fail', error: new HttpError('network', 'refused') })],
-    ['a body that is not valid in its declared charset', (p) => (p.http = answer(200, Uint8Array.of(0x7b, 0xff), { 'content-type': 'application/json; charset=utf-8' }))],
-    ['a resolver that throws something other than the socket error', (p) => (p.resolver = { kind: 'fail', error: new TypeError('resolver broke') })],
+    [
+      'a 200 HTML error page',
+      (p) =>
+        (p.http = answer(200, '<html><body>Hata: veritabanı bağlantısı kurulamadı</body></html>', {
+          'content-type': 'text/html',
+        })),
+    ],
+    [
+      'a 200 body of 30 characters',
+      (p) => (p.http = answer(200, '{"bakim_modu":0,"link":"x.tr"}')),
+    ],
+    [
+      'a 200 document that breaks the rules',
+      (p) => (p.http = answer(200, good.replace('"progress"', '"progres"'))),
+    ],
+    [
+      'a refused connection',
+      (p) => (p.http = { kind: 'fail', error: new HttpError('network', 'refused') }),
+    ],
+    [
+      'a body that is not valid in its declared charset',
+      (p) =>
+        (p.http = answer(200, Uint8Array.of(0x7b, 0xff), {
+          'content-type': 'application/json; charset=utf-8',
+        })),
+    ],
+    [
+      'a resolver that throws something other than the socket error',
+      (p) => (p.resolver = { kind: 'fail', error: new TypeError('resolver broke') }),
+    ],
   ])('%s', async (_name, arrange) => {
     const p = platform(stale);
     arrange(p);
@@ -90,7 +116,10 @@ describe('sunucu_kontrol: failures keep what is stored', () => {
 
   it('logs why a 200 answer was not stored', async () => {
     const p = platform(stale);
-    p.http = answer(200, good.replace('"durum": 1,\n    "arkaplan_rengi"', '"durum": "1",\n    "arkaplan_rengi"'));
+    p.http = answer(
+      200,
+      good.replace('"durum": 1,\n    "arkaplan_rengi"', '"durum": "1",\n    "arkaplan_rengi"'),
+    );
     await sunucu_kontrol(p.services);
     expect(p.consoleLines).toContainEqual(
       expect.stringContaining('ust_menu.durum: expected an integer or null, found the string "1"'),
@@ -126,13 +155,18 @@ describe('internet_kontrol', () => {
   it.each<[string, TestPlatform['resolver'], boolean | 'throws']>([
     ['addresses', { kind: 'resolve', addresses: [Uint8Array.of(10, 0, 0, 1)] }, true],
     ['no address', { kind: 'resolve', addresses: [] }, false],
-    ['an empty first address', { kind: 'resolve', addresses: [new Uint8Array(0), Uint8Array.of(1)] }, false],
+    [
+      'an empty first address',
+      { kind: 'resolve', addresses: [new Uint8Array(0), Uint8Array.of(1)] },
+      false,
+    ],
     ['the socket error', { kind: 'fail', error: new SocketError('no network') }, false],
     ['another error', { kind: 'fail', error: new RangeError('bad') }, 'throws'],
   ])('%s', async (_name, resolver, expected) => {
     const p = platform();
     p.resolver = resolver;
-    if (expected === 'throws') await expect(internet_kontrol(p.services)).rejects.toThrow(RangeError);
+    if (expected === 'throws')
+      await expect(internet_kontrol(p.services)).rejects.toThrow(RangeError);
     else await expect(internet_kontrol(p.services)).resolves.toBe(expected);
   });
 
@@ -156,11 +190,21 @@ describe('decodeBody', () => {
   it.each<[string, Uint8Array, string | undefined, string]>([
     ['UTF-8 without a charset', utf8('{"a":"Şğİı"}'), 'application/json', '{"a":"Şğİı"}'],
     ['no content-type at all', utf8('ç'), undefined, 'ç'],
-    ['invalid UTF-8 without a charset falls back to Latin-1', bytes(0x22, 0xe7, 0x22), 'application/json', '"ç"'],
+    [
+      'invalid UTF-8 without a charset falls back to Latin-1',
+      bytes(0x22, 0xe7, 0x22),
+      'application/json',
+      '"ç"',
+    ],
     ['declared UTF-8, quoted and in capitals', utf8('ş'), 'application/json; Charset="UTF-8"', 'ş'],
     ['declared ISO-8859-1', bytes(0xe7, 0x80), 'text/plain; charset=iso-8859-1', 'ç\u0080'],
     ['declared windows-1252', bytes(0x80, 0xe7), 'text/plain; charset=windows-1252', '€ç'],
-    ['declared ISO-8859-9', bytes(0xde, 0xfd, 0xd0, 0xdd), 'text/plain; charset=ISO-8859-9', 'ŞıĞİ'],
+    [
+      'declared ISO-8859-9',
+      bytes(0xde, 0xfd, 0xd0, 0xdd),
+      'text/plain; charset=ISO-8859-9',
+      'ŞıĞİ',
+    ],
     ['declared windows-1254', bytes(0x80, 0xfe, 0xf0), 'text/plain; charset=windows-1254', '€şğ'],
     ['declared US-ASCII', bytes(0x41), 'text/plain; charset=us-ascii', 'A'],
     ['an unknown charset reads like none', utf8('ü'), 'text/plain; charset=x-unknown', 'ü'],

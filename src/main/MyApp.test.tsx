@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Ayar } from '../ayar';
+import type { StoredValue, TestPlatform } from '../../test/platform';
+import { createTestPlatform } from '../../test/platform';
+import { MyApp } from './MyApp';
+import { ILK_ACILIS_METNI } from './ilk_acilis';
+import type { StartupValues } from './startup_values';
+import type { Os } from '../platform/os/types';
+
+const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
+
+function values(text: string | undefined, extra: Partial<StartupValues> = {}): StartupValues {
+  const ayar = text === undefined ? undefined : Ayar.fromRawJson(text);
+  return {
+    ayar,
+    ayar_durum: ayar !== undefined,
+    initFuture: new Promise(() => undefined),
+    analytics: undefined,
+    observer: undefined,
+    ...extra,
+  };
+}
+
+async function start(
+  startup: StartupValues,
+  stored: Record<string, StoredValue> = {},
+  os: Os = 'android',
+): Promise<{ platform: TestPlatform; firstFrame: string[] }> {
+  const platform = createTestPlatform({ os, stored });
+  render(<MyApp services={platform.services} values={startup} />);
+  const firstFrame = visible();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { platform, firstFrame };
+}
+
+/** Which of the four screens are on screen. */
+function visible(): string[] {
+  return [
+    ['notice', ILK_ACILIS_METNI],
+    ['intro', 'GirisTanitim'],
+    ['maintenance', 'Oops, Sayfa Yüklenemedi'],
+    ['home', 'AnaSayfa'],
+  ]
+    .filter(([, text]) => screen.queryByText(text as string) !== null)
+    .map(([name]) => name as string);
+}
+
+const maintenanceDoc = good.replace('"bakim_modu": 0', '"bakim_modu": 1');
+const introOffDoc = good.replace('"tanitim": {\n    "durum": 1', '"tanitim": {\n    "durum": 0');
+
+describe('MyApp', () => {
+  it.each<[string, string | undefined, Record<string, StoredValue>, string, string]>([
+    ['no configuration', undefined, { tanitim: false }, 'notice', 'notice'],
+    ['introduction switched off', introOffDoc, {}, 'home', 'home'],
+    ['introduction on, not seen', good, {}, 'home', 'intro'],
+    ['maintenance, introduction not seen', maintenanceDoc, {}, 'maintenance', 'intro'],
+    [
+      'maintenance, introduction seen',
+      maintenanceDoc,
+      { tanitim: true },
+      'maintenance',
+      'maintenance',
+    ],
+    ['introduction seen', good, { tanitim: true }, 'home', 'home'],
+  ])('%s', async (_name, doc, stored, first, second) => {
+    const { firstFrame } = await start(values(doc), stored);
+    expect(firstFrame).toEqual([first]);
+    expect(visible()).toEqual([second]);
+  });
+
+  it('shows the notice text exactly', async () => {
+    await start(values(undefined));
+    expect(
+      screen.getByText(
+        'Gerekli Ayarların Yapılabilmesi İçin Cihazının İlk Yüklendiğinde İnternete Bağlı Olması Gerekmektedir',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('reports screen views to the observer on Android only', async () => {
+    const seen: (string | undefined)[] = [];
+    const observer = { screenChanged: (name: string | undefined) => seen.push(name) };
+    await start(values(good, { observer }), { tanitim: true }, 'android');
+    expect(seen).toEqual(['AnaSayfa']);
+    seen.length = 0;
+    await start(values(good, { observer }), { tanitim: true }, 'ios');
+    expect(seen).toEqual([]);
+  });
+});
