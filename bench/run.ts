@@ -19,7 +19,11 @@ import { median, round } from './stats';
 // npm run bench: prints one JSON object of figures on stdout; progress goes to stderr. A figure
 // that could not be measured is null, with the reason under "unmeasured".
 
-type Figure = 'parse_vs_json_parse' | 'startup_cached_vs_floor' | 'startup_hung_endpoint_ms' | 'web_bundle_gzip_bytes';
+type Figure =
+  | 'parse_vs_json_parse'
+  | 'startup_cached_vs_floor'
+  | 'startup_hung_endpoint_ms'
+  | 'web_bundle_gzip_bytes';
 
 const startupRuns = 9;
 const hungRuns = 3;
@@ -50,7 +54,9 @@ async function measure(figure: Figure, run: () => Promise<number> | number): Pro
 
 async function parseFigure(): Promise<number> {
   const { Ayar } = await import('../src/ayar');
-  return round(parseVsJsonParse(demoDocument('http://127.0.0.1:8080'), (text) => Ayar.fromRawJson(text)));
+  return round(
+    parseVsJsonParse(demoDocument('http://127.0.0.1:8080'), (text) => Ayar.fromRawJson(text)),
+  );
 }
 
 function floorServer(): Server {
@@ -64,13 +70,20 @@ function floorServer(): Server {
 }
 
 function firstScreenTitle(document: string): string {
-  const title = (JSON.parse(document) as { ust_menu?: { yazi_metin?: unknown } }).ust_menu?.yazi_metin;
-  if (typeof title !== 'string' || title === '') throw new Error('the demo document has no top bar title');
+  const title = (JSON.parse(document) as { ust_menu?: { yazi_metin?: unknown } }).ust_menu
+    ?.yazi_metin;
+  if (typeof title !== 'string' || title === '')
+    throw new Error('the demo document has no top bar title');
   return title;
 }
 
 /** With the document stored and not due, the app against the floor page, run for run in turn. */
-async function cachedVsFloor(browser: Browser, preview: PreviewServer, origin: string, floorOrigin: string): Promise<number> {
+async function cachedVsFloor(
+  browser: Browser,
+  preview: PreviewServer,
+  origin: string,
+  floorOrigin: string,
+): Promise<number> {
   const document = demoDocument(origin);
   const title = firstScreenTitle(document);
   const cachedRun = () =>
@@ -93,7 +106,9 @@ async function cachedVsFloor(browser: Browser, preview: PreviewServer, origin: s
   if (preview.state().endpointRequests !== before) {
     throw new Error('the app downloaded the document although it was not due');
   }
-  progress(`cached start ${app.map((t) => t.toFixed(0)).join(' ')} ms; floor ${floor.map((t) => t.toFixed(0)).join(' ')} ms`);
+  progress(
+    `cached start ${app.map((t) => t.toFixed(0)).join(' ')} ms; floor ${floor.map((t) => t.toFixed(0)).join(' ')} ms`,
+  );
   return round(median(app) / median(floor));
 }
 
@@ -123,7 +138,8 @@ async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
 async function browserFigures(): Promise<void> {
   const browserFigureNames: Figure[] = ['startup_cached_vs_floor', 'startup_hung_endpoint_ms'];
   if (findChromium() === undefined) {
-    for (const figure of browserFigureNames) unmeasured[figure] = 'no Chromium found (set CHROMIUM_PATH)';
+    for (const figure of browserFigureNames)
+      unmeasured[figure] = 'no Chromium found (set CHROMIUM_PATH)';
     return;
   }
   await buildFloorPage(floorDir);
@@ -140,7 +156,9 @@ async function browserFigures(): Promise<void> {
   process.env.PREVIEW_ORIGIN = origin;
   const browser = await launchBrowser();
   try {
-    await measure('startup_cached_vs_floor', () => cachedVsFloor(browser, preview, origin, floorOrigin));
+    await measure('startup_cached_vs_floor', () =>
+      cachedVsFloor(browser, preview, origin, floorOrigin),
+    );
     await measure('startup_hung_endpoint_ms', () => hungEndpoint(browser, origin));
   } finally {
     await browser.close();
@@ -156,7 +174,11 @@ async function main(): Promise<void> {
     built = true;
   } catch (error) {
     const reason = `no web export: ${error instanceof Error ? error.message : String(error)}`;
-    for (const figure of ['startup_cached_vs_floor', 'startup_hung_endpoint_ms', 'web_bundle_gzip_bytes'] as const) {
+    for (const figure of [
+      'startup_cached_vs_floor',
+      'startup_hung_endpoint_ms',
+      'web_bundle_gzip_bytes',
+    ] as const) {
       unmeasured[figure] = reason;
     }
   }
@@ -168,6 +190,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  console.error(
+    `bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
   process.exit(1);
 });

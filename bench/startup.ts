@@ -34,17 +34,25 @@ export async function timeToText(
       }`,
     });
     await app.page.goto(url, { waitUntil: 'commit' });
-    const shown = await app.page.waitForFunction(() => (window as Watched).__textShownAt, undefined, {
-      timeout: timeoutMs,
-      polling: 50,
-    });
+    const shown = await app.page.waitForFunction(
+      () => (window as Watched).__textShownAt,
+      undefined,
+      {
+        timeout: timeoutMs,
+        polling: 50,
+      },
+    );
     const errors = app.consoleLines.filter((line) => line.startsWith('pageerror:'));
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
     return (await shown.jsonValue()) as number;
   } catch (error) {
-    const seen = await app.page.evaluate(() => document.body?.innerText.slice(0, 200) ?? '').catch(() => '');
+    const seen = await app.page
+      .evaluate(() => document.body?.innerText.slice(0, 200) ?? '')
+      .catch(() => '');
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    throw new Error(`"${text}" did not show at ${url} (${reason}); the page showed: ${JSON.stringify(seen)}`);
+    throw new Error(
+      `"${text}" did not show at ${url} (${reason}); the page showed: ${JSON.stringify(seen)}`,
+    );
   } finally {
     await app.context.close();
   }

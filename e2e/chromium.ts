@@ -15,7 +15,8 @@ function isExecutable(path: string): boolean {
 /** The browser to drive: CHROMIUM_PATH when set, else the first known name on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const configured = env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') return isExecutable(configured) ? configured : undefined;
+  if (configured !== undefined && configured !== '')
+    return isExecutable(configured) ? configured : undefined;
   const dirs = (env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
   for (const name of candidates) {
     for (const dir of dirs) {

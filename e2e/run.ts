@@ -12,11 +12,15 @@ import { findChromium } from './chromium';
 
 function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
   // The tests share one server and its control state, so they run one file at a time.
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-    cwd: repoRoot,
-    env,
-    stdio: 'inherit',
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: repoRoot,
+      env,
+      stdio: 'inherit',
+    },
+  );
   return new Promise((resolvePromise) => {
     child.on('exit', (code, signal) => resolvePromise(code ?? (signal === null ? 1 : 128)));
   });
@@ -25,9 +29,13 @@ function runTests(files: string[], env: NodeJS.ProcessEnv): Promise<number> {
 async function main(): Promise<number> {
   const chromium = findChromium();
   if (chromium === undefined) {
-    const where = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable` : 'none of chromium, chromium-browser, google-chrome on PATH; set CHROMIUM_PATH';
+    const where = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
+      : 'none of chromium, chromium-browser, google-chrome on PATH; set CHROMIUM_PATH';
     if (process.env.CI === 'true') {
-      console.error(`END-TO-END TESTS FAILED: no Chromium found (${where}), and CI=true requires them.`);
+      console.error(
+        `END-TO-END TESTS FAILED: no Chromium found (${where}), and CI=true requires them.`,
+      );
       return 1;
     }
     console.error(`\n*** END-TO-END TESTS SKIPPED: no Chromium found (${where}). ***\n`);
@@ -42,7 +50,8 @@ async function main(): Promise<number> {
     siteDir,
     token: process.env.CONFIG_TOKEN ?? '123',
     config: configSourceOf(undefined),
-    log: process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(`[preview] ${line}`) : undefined,
+    log:
+      process.env.E2E_SERVER_LOG === '1' ? (line) => console.log(`[preview] ${line}`) : undefined,
   });
   const origin = await listen(server, 0, '127.0.0.1');
   console.log(`End-to-end tests against ${origin} with ${chromium}`);
@@ -55,7 +64,11 @@ async function main(): Promise<number> {
     .sort()
     .map((name) => join(dir, name));
   try {
-    return await runTests(files, { ...process.env, CHROMIUM_PATH: chromium, PREVIEW_ORIGIN: origin });
+    return await runTests(files, {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      PREVIEW_ORIGIN: origin,
+    });
   } finally {
     await close(server);
   }
@@ -64,7 +77,9 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(`END-TO-END TESTS FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `END-TO-END TESTS FAILED: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   },
 );

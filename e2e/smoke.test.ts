@@ -17,15 +17,23 @@ afterEach(async () => {
   await resetControl();
 });
 
-test('the preview loads the app and shows something, without page errors', { timeout: 60_000 }, async () => {
-  app = await newAppPage(browser);
-  await openPreview(app);
-  await app.page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '', undefined, {
-    timeout: 30_000,
-  });
-  await screenshot(app.page, 'smoke');
-  assert.deepEqual(
-    app.consoleLines.filter((line) => line.startsWith('pageerror:')),
-    [],
-  );
-});
+test(
+  'the preview loads the app and shows something, without page errors',
+  { timeout: 60_000 },
+  async () => {
+    app = await newAppPage(browser);
+    await openPreview(app);
+    await app.page.waitForFunction(
+      () => (document.getElementById('root')?.innerText.trim() ?? '') !== '',
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    await screenshot(app.page, 'smoke');
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.startsWith('pageerror:')),
+      [],
+    );
+  },
+);

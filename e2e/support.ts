@@ -8,7 +8,8 @@ import { chromiumArgs, findChromium } from './chromium';
 /** The preview server that `npm run e2e` started for this run. */
 export function previewOrigin(): string {
   const origin = process.env.PREVIEW_ORIGIN;
-  if (origin === undefined || origin === '') throw new Error('PREVIEW_ORIGIN is not set: run the tests with npm run e2e');
+  if (origin === undefined || origin === '')
+    throw new Error('PREVIEW_ORIGIN is not set: run the tests with npm run e2e');
   return origin;
 }
 
@@ -24,7 +25,9 @@ export type StoredValue = string | number | boolean;
  * The localStorage entries that the app's web preferences hold for these values, produced by
  * the app's own store code so that the format cannot drift.
  */
-export async function storageEntries(values: Readonly<Record<string, StoredValue>>): Promise<Record<string, string>> {
+export async function storageEntries(
+  values: Readonly<Record<string, StoredValue>>,
+): Promise<Record<string, string>> {
   const entries: Record<string, string> = {};
   const prefs = createTypedPreferences({
     getItem: async (key) => entries[key] ?? null,
@@ -81,18 +84,25 @@ export async function newAppPage(browser: Browser, options: OpenOptions = {}): P
 }
 
 /** Opens the app as the given platform ("android" unless told). */
-export async function openPreview(appPage: AppPage, os: 'android' | 'ios' = 'android'): Promise<void> {
+export async function openPreview(
+  appPage: AppPage,
+  os: 'android' | 'ios' = 'android',
+): Promise<void> {
   await appPage.page.goto(`${previewOrigin()}/?os=${os}`);
 }
 
 /** One command of the preview server's control API; fails on a refused command. */
-export async function control(command: string, params: Readonly<Record<string, unknown>> = {}): Promise<void> {
+export async function control(
+  command: string,
+  params: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
   const answer = await fetch(`${previewOrigin()}/__control/${command}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(params),
   });
-  if (!answer.ok) throw new Error(`control ${command} refused: ${answer.status} ${await answer.text()}`);
+  if (!answer.ok)
+    throw new Error(`control ${command} refused: ${answer.status} ${await answer.text()}`);
 }
 
 export const resetControl = (): Promise<void> => control('reset');
@@ -112,7 +122,10 @@ export function demoDocument(origin = previewOrigin()): string {
 }
 
 /** The demo document with some keys changed, for posting to the endpoint or seeding the store. */
-export function demoDocumentWith(change: (document: Record<string, unknown>) => void, origin = previewOrigin()): string {
+export function demoDocumentWith(
+  change: (document: Record<string, unknown>) => void,
+  origin = previewOrigin(),
+): string {
   const document = JSON.parse(demoDocument(origin)) as Record<string, unknown>;
   change(document);
   return JSON.stringify(document);
@@ -130,5 +143,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** Waits until the app's own document shows the text (frames such as the site's are not searched). */
 export async function waitForText(page: Page, text: string, timeoutMs = 20_000): Promise<void> {
-  await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  await page
+    .getByText(text, { exact: false })
+    .first()
+    .waitFor({ state: 'visible', timeout: timeoutMs });
 }

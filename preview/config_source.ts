@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { DocumentChoice } from './control';
 
 /** Where the endpoint's document comes from when the tests have not switched it. */
-export type ConfigSource = { kind: 'demo' } | { kind: 'file'; path: string } | { kind: 'url'; url: string };
+export type ConfigSource =
+  { kind: 'demo' } | { kind: 'file'; path: string } | { kind: 'url'; url: string };
 
 export interface ServedDocument {
   status: number;
@@ -27,7 +28,11 @@ export function withOrigin(text: string, origin: string): string {
 
 async function localDocument(path: string, origin: string): Promise<ServedDocument> {
   const text = await readFile(path, 'utf8');
-  return { status: 200, contentType: jsonType, body: Buffer.from(withOrigin(text, origin), 'utf8') };
+  return {
+    status: 200,
+    contentType: jsonType,
+    body: Buffer.from(withOrigin(text, origin), 'utf8'),
+  };
 }
 
 async function forwarded(url: string, authorization: string): Promise<ServedDocument> {
@@ -48,7 +53,11 @@ export function readDocument(
   authorization: string,
 ): Promise<ServedDocument> {
   if (choice.kind === 'body') {
-    return Promise.resolve({ status: 200, contentType: jsonType, body: Buffer.from(withOrigin(choice.text, origin), 'utf8') });
+    return Promise.resolve({
+      status: 200,
+      contentType: jsonType,
+      body: Buffer.from(withOrigin(choice.text, origin), 'utf8'),
+    });
   }
   if (choice.kind === 'fixture') return localDocument(join(demoDir, choice.name), origin);
   switch (source.kind) {

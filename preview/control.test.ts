@@ -9,18 +9,31 @@ function command(name: string, params: ControlParams = {}): ControlCommand {
 }
 
 function run(...commands: [string, ControlParams?][]): ControlState {
-  return commands.reduce((state, [name, params]) => applyCommand(state, command(name, params)), initialState());
+  return commands.reduce(
+    (state, [name, params]) => applyCommand(state, command(name, params)),
+    initialState(),
+  );
 }
 
 describe('control commands', () => {
   it('starts with the server document, a working endpoint and the network up', () => {
-    expect(initialState()).toEqual({ document: { kind: 'default' }, endpoint: 'normal', online: true, endpointRequests: 0 });
+    expect(initialState()).toEqual({
+      document: { kind: 'default' },
+      endpoint: 'normal',
+      online: true,
+      endpointRequests: 0,
+    });
   });
 
   it('switches the document to a fixture, to a posted body and back', () => {
-    expect(run(['document', { fixture: 'bilgi.json' }]).document).toEqual({ kind: 'fixture', name: 'bilgi.json' });
+    expect(run(['document', { fixture: 'bilgi.json' }]).document).toEqual({
+      kind: 'fixture',
+      name: 'bilgi.json',
+    });
     expect(run(['document', { body: '' }]).document).toEqual({ kind: 'body', text: '' });
-    expect(run(['document', { body: '{"a":1}' }], ['document']).document).toEqual({ kind: 'default' });
+    expect(run(['document', { body: '{"a":1}' }], ['document']).document).toEqual({
+      kind: 'default',
+    });
   });
 
   it('takes the network away and gives it back, from JSON or from a query', () => {
@@ -30,7 +43,11 @@ describe('control commands', () => {
 
   it('reset undoes every change, the request count included', () => {
     const changed: ControlState = {
-      ...run(['document', { body: 'x' }], ['endpoint', { mode: 'hang' }], ['network', { online: false }]),
+      ...run(
+        ['document', { body: 'x' }],
+        ['endpoint', { mode: 'hang' }],
+        ['network', { online: false }],
+      ),
       endpointRequests: 4,
     };
     expect(applyCommand(changed, command('reset'))).toEqual(initialState());
@@ -63,12 +80,20 @@ describe('endpointAction', () => {
     ['refuses a missing header', [], undefined, 'unauthorized'],
     ['answers 500 when told to', [['endpoint', { mode: 'status500' }]], good, 'status500'],
     ['answers an HTML page when told to', [['endpoint', { mode: 'html200' }]], good, 'html200'],
-    ['still checks the token before a fault page', [['endpoint', { mode: 'status500' }]], 'Bearer 1', 'unauthorized'],
+    [
+      'still checks the token before a fault page',
+      [['endpoint', { mode: 'status500' }]],
+      'Bearer 1',
+      'unauthorized',
+    ],
     ['drops the connection when failing', [['endpoint', { mode: 'fail' }]], good, 'destroy'],
     ['drops the connection without a network', [['network', { online: false }]], good, 'destroy'],
     [
       'drops the connection without a network even when told to answer 500',
-      [['endpoint', { mode: 'status500' }], ['network', { online: false }]],
+      [
+        ['endpoint', { mode: 'status500' }],
+        ['network', { online: false }],
+      ],
       good,
       'destroy',
     ],

@@ -20,9 +20,7 @@ export const endpointModes = ['normal', 'fail', 'status500', 'html200', 'hang'] 
 export type EndpointMode = (typeof endpointModes)[number];
 
 export type DocumentChoice =
-  | { kind: 'default' }
-  | { kind: 'fixture'; name: string }
-  | { kind: 'body'; text: string };
+  { kind: 'default' } | { kind: 'fixture'; name: string } | { kind: 'body'; text: string };
 
 export interface ControlState {
   document: DocumentChoice;
@@ -63,7 +61,8 @@ function isEndpointMode(value: unknown): value is EndpointMode {
 
 function parseDocument(params: ControlParams): ParseResult {
   const { fixture, body } = params;
-  if (fixture !== undefined && body !== undefined) return { ok: false, error: 'give either "fixture" or "body", not both' };
+  if (fixture !== undefined && body !== undefined)
+    return { ok: false, error: 'give either "fixture" or "body", not both' };
   if (body !== undefined) {
     if (typeof body !== 'string') return { ok: false, error: '"body" must be a text' };
     return { ok: true, command: { kind: 'document', document: { kind: 'body', text: body } } };
@@ -72,7 +71,10 @@ function parseDocument(params: ControlParams): ParseResult {
     if (typeof fixture !== 'string' || !fixtureName.test(fixture)) {
       return { ok: false, error: '"fixture" must be a file name like "bilgi.json"' };
     }
-    return { ok: true, command: { kind: 'document', document: { kind: 'fixture', name: fixture } } };
+    return {
+      ok: true,
+      command: { kind: 'document', document: { kind: 'fixture', name: fixture } },
+    };
   }
   return { ok: true, command: { kind: 'document', document: { kind: 'default' } } };
 }
@@ -83,7 +85,8 @@ export function parseCommand(name: string, params: ControlParams): ParseResult {
       return parseDocument(params);
     case 'endpoint': {
       const { mode } = params;
-      if (!isEndpointMode(mode)) return { ok: false, error: `"mode" must be one of ${endpointModes.join(', ')}` };
+      if (!isEndpointMode(mode))
+        return { ok: false, error: `"mode" must be one of ${endpointModes.join(', ')}` };
       return { ok: true, command: { kind: 'endpoint', mode } };
     }
     case 'network': {

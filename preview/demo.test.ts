@@ -17,9 +17,13 @@ describe('the demo document', () => {
   it('turns every feature on, without maintenance', () => {
     expect(ayar.bakim_modu).toBe(0);
     expect([ayar.izin_onayi, ayar.cerez_temizleme, ayar.yazdirma]).toEqual([1, 1, 1]);
-    expect([ayar.ust_menu.durum, ayar.ust_menu.yazi_durum, ayar.bottom_menu.durum]).toEqual([1, 1, 1]);
+    expect([ayar.ust_menu.durum, ayar.ust_menu.yazi_durum, ayar.bottom_menu.durum]).toEqual([
+      1, 1, 1,
+    ]);
     expect([ayar.reklam.banner_reklam.durum, ayar.reklam.gecis_reklam.durum]).toEqual([1, 1]);
-    expect([ayar.reklam.banner_reklam.ios_durum, ayar.reklam.gecis_reklam.ios_durum]).toEqual([1, 1]);
+    expect([ayar.reklam.banner_reklam.ios_durum, ayar.reklam.gecis_reklam.ios_durum]).toEqual([
+      1, 1,
+    ]);
     expect([ayar.iletisim.durum, ayar.harici_link.durum, ayar.tanitim.durum]).toEqual([1, 1, 1]);
     expect(ayar.iletisim.mail).toMatch(/^[^@\s]+@[^@\s]+$/);
     expect(ayar.tanitim.sayfalar).toHaveLength(3);
@@ -38,6 +42,7 @@ describe('the demo document', () => {
     const pages = [ayar.link, ...ayar.bottom_menu.icerik.map((tab) => tab.link)].map(
       (link) => new URL(link ?? '').pathname.replace(/^\/site\//, '') || 'index.html',
     );
-    for (const page of pages) expect(() => readFileSync(join(__dirname, 'site', page))).not.toThrow();
+    for (const page of pages)
+      expect(() => readFileSync(join(__dirname, 'site', page))).not.toThrow();
   });
 });

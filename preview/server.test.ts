@@ -11,7 +11,8 @@ describe('preview server', () => {
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'preview-'));
-    for (const dir of ['dist/_expo', 'demo', 'site']) mkdirSync(join(root, dir), { recursive: true });
+    for (const dir of ['dist/_expo', 'demo', 'site'])
+      mkdirSync(join(root, dir), { recursive: true });
     writeFileSync(join(root, 'dist/index.html'), '<html>app</html>');
     writeFileSync(join(root, 'dist/_expo/entry.js'), 'console.log(1)');
     writeFileSync(join(root, 'demo/bilgi.json'), '{"link":"{{origin}}/site/","baslik":"Şehir"}');
@@ -34,7 +35,8 @@ describe('preview server', () => {
 
   afterEach(() => fetch(`${origin}/__control/reset`, { method: 'POST' }));
 
-  const endpoint = (authorization = 'Bearer 123') => fetch(`${origin}/bilgi.php`, { headers: { authorization } });
+  const endpoint = (authorization = 'Bearer 123') =>
+    fetch(`${origin}/bilgi.php`, { headers: { authorization } });
   const control = (name: string, params: object) =>
     fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(params) });
 
@@ -75,17 +77,24 @@ describe('preview server', () => {
     expect((await endpoint()).status).toBe(500);
     await control('endpoint', { mode: 'html200' });
     const page = await endpoint();
-    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect([page.status, page.headers.get('content-type')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+    ]);
     await control('endpoint', { mode: 'fail' });
     await expect(endpoint()).rejects.toThrow();
     await control('endpoint', { mode: 'hang' });
-    await expect(fetch(`${origin}/bilgi.php`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await expect(
+      fetch(`${origin}/bilgi.php`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
   });
 
   it('counts the requests that reached the endpoint', async () => {
     await endpoint();
     await endpoint('wrong');
-    const state = (await (await fetch(`${origin}/__control/state`)).json()) as { endpointRequests: number };
+    const state = (await (await fetch(`${origin}/__control/state`)).json()) as {
+      endpointRequests: number;
+    };
     expect(state.endpointRequests).toBe(2);
   });
 

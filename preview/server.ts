@@ -34,14 +34,18 @@ const htmlErrorPage =
 const maxControlBody = 4 * 1024 * 1024;
 
 function text(res: ServerResponse, status: number, body: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
   res.end(body);
 }
 
 /** The address the browser used, for the documents' links; a Host header that is no plain host is not trusted. */
 function originOf(req: IncomingMessage, server: Server): string {
   const host = req.headers.host;
-  if (host !== undefined && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (host !== undefined && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(host))
+    return `http://${host}`;
   const address = server.address() as AddressInfo;
   return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
 }
@@ -93,8 +97,12 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       return;
     }
     state = applyCommand(state, parsed.command);
-    if (parsed.command.kind !== 'state') log(`control: ${parsed.command.kind} ${JSON.stringify(params)}`);
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    if (parsed.command.kind !== 'state')
+      log(`control: ${parsed.command.kind} ${JSON.stringify(params)}`);
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     res.end(JSON.stringify(state));
   }
 
@@ -115,7 +123,10 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
         text(res, 500, 'Internal Server Error');
         return;
       case 'html200':
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        res.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+        });
         res.end(htmlErrorPage);
         return;
       case 'document':
@@ -127,7 +138,10 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
             originOf(req, server),
             `Bearer ${options.token}`,
           );
-          res.writeHead(document.status, { 'content-type': document.contentType, 'cache-control': 'no-store' });
+          res.writeHead(document.status, {
+            'content-type': document.contentType,
+            'cache-control': 'no-store',
+          });
           res.end(document.body);
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
@@ -164,7 +178,11 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     const file = resolveInside(options.distDir, url.pathname);
     if (file !== undefined && (await sendFile(req, res, file))) return;
     // Paths without an extension are the app's own routes: they all get the app.
-    if (extname(url.pathname) === '' && (await sendFile(req, res, join(options.distDir, 'index.html')))) return;
+    if (
+      extname(url.pathname) === '' &&
+      (await sendFile(req, res, join(options.distDir, 'index.html')))
+    )
+      return;
     text(res, 404, file === undefined ? 'Bad path' : 'Not found');
   }
 
@@ -173,7 +191,8 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     const path = url.pathname;
     const reading = req.method === 'GET' || req.method === 'HEAD';
     if (path === '/__probe' && reading) return probe(req, res);
-    if (path.startsWith('/__control/') && (reading || req.method === 'POST')) return control(req, res, url);
+    if (path.startsWith('/__control/') && (reading || req.method === 'POST'))
+      return control(req, res, url);
     if (path === '/bilgi.php' && req.method === 'GET') return endpoint(req, res);
     if (!reading) return text(res, 405, 'Method not allowed');
     if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);

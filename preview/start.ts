@@ -36,11 +36,13 @@ async function main(): Promise<void> {
     return;
   }
   const port = Number(values.port ?? '8080');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be a port number, not "${values.port ?? ''}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`--port must be a port number, not "${values.port ?? ''}"`);
   const host = values.host ?? '127.0.0.1';
   const token = process.env.CONFIG_TOKEN ?? '123';
   const config = configSourceOf(values.config);
-  if (config.kind === 'file' && !existsSync(config.path)) fail(`--config: there is no file ${config.path}`);
+  if (config.kind === 'file' && !existsSync(config.path))
+    fail(`--config: there is no file ${config.path}`);
 
   try {
     ensureWebBuild(repoRoot, (line) => console.log(line));
@@ -58,7 +60,9 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   const origin = await listen(server, port, host).catch((error: unknown) =>
-    fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`),
+    fail(
+      `cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`,
+    ),
   );
   console.log(`Preview: ${origin}/  (Android: ${origin}/?os=android, iOS: ${origin}/?os=ios)`);
   console.log(`Configuration endpoint: ${origin}/bilgi.php  (authorization: Bearer ${token})`);

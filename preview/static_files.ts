@@ -49,7 +49,11 @@ export function resolveInside(root: string, urlPath: string): string | undefined
  * Sends a regular file (a directory stands for its index.html). Answers false, sending
  * nothing, when there is no such file. HTML is never cached, so a new build shows on reload.
  */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<boolean> {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+): Promise<boolean> {
   let path = file;
   let info = await stat(path).catch(() => undefined);
   if (info?.isDirectory()) {
@@ -61,7 +65,9 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   res.writeHead(200, {
     'content-type': type,
     'content-length': info.size,
-    'cache-control': type.startsWith('text/html') ? 'no-store, no-cache, must-revalidate' : 'no-cache',
+    'cache-control': type.startsWith('text/html')
+      ? 'no-store, no-cache, must-revalidate'
+      : 'no-cache',
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -14,7 +14,8 @@ export function newestModification(path: string): number {
   if (info === undefined) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = 0;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestModification(join(path, entry)));
+  for (const entry of readdirSync(path))
+    newest = Math.max(newest, newestModification(join(path, entry)));
   return newest;
 }
 
@@ -33,6 +34,8 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
     // Its output goes to stderr, so that a caller's stdout carries only its own result.
     stdio: ['ignore', 2, 2],
   });
-  if (result.error !== undefined) throw new Error(`the web export could not start: ${result.error.message}`);
-  if (result.status !== 0) throw new Error(`the web export failed (exit code ${String(result.status)})`);
+  if (result.error !== undefined)
+    throw new Error(`the web export could not start: ${result.error.message}`);
+  if (result.status !== 0)
+    throw new Error(`the web export failed (exit code ${String(result.status)})`);
 }

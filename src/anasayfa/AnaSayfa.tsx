@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ScreenValues } from './main/navigation';
+import type { ScreenValues } from '../main/navigation';
 
 /** The home screen. For now it shows the values it was opened with. */
 export function AnaSayfa({ ayar }: ScreenValues): ReactElement {

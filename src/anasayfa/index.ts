@@ -1,0 +1,1 @@
+export { AnaSayfa } from './AnaSayfa';

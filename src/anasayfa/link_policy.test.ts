@@ -1,0 +1,87 @@
+import { Ayar } from '../ayar';
+import type { HariciLink } from '../ayar';
+import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
+
+describe('hostOf', () => {
+  it.each([
+    ['https://Site.TEST/path?q=1#f', 'site.test'],
+    ['HTTPS://www.site.test:8443/', 'www.site.test'],
+    ['http://user:pw@site.test:80/x', 'site.test'],
+    ['https://site.test', 'site.test'],
+    ['https://site.test?x', 'site.test'],
+    ['https:site.test/x', 'site.test'],
+    ['http://[::1]:8080/', '[::1]'],
+    ['about:blank', ''],
+    ['mailto:a@site.test', ''],
+    ['intent://scan/#Intent;scheme=zxing;end', 'scan'],
+    ['file:///sdcard/a.html', ''],
+    ['not a url', ''],
+    ['', ''],
+  ])('%s -> %j', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+});
+
+describe('navigationDecision', () => {
+  it.each([
+    ['https://site.test/', 'follow'],
+    ['HTTPS://SITE.TEST/', 'follow'],
+    ['http://site.test/', 'follow'],
+    ['file:///a', 'follow'],
+    ['chrome://version', 'follow'],
+    ['data:text/html,hi', 'follow'],
+    ['javascript:void(0)', 'follow'],
+    ['about:blank', 'follow'],
+    ['mailto:a@site.test', 'opener'],
+    ['tel:+905551112233', 'opener'],
+    ['whatsapp://send?text=x', 'opener'],
+    ['intent://scan/#Intent;end', 'opener'],
+    ['market://details?id=x', 'opener'],
+  ])('%s -> %s', (url, expected) => {
+    expect(navigationDecision(url)).toBe(expected);
+  });
+});
+
+function rules(json: string): HariciLink {
+  const base = JSON.parse(
+    '{"link":"https://site.test/","bottom_menu":{"icerik":[]},"ust_menu":{},"reklam":{"gecis_reklam":{},"banner_reklam":{}},"iletisim":{},"tanitim":{"sayfalar":[]},"progress":{}}',
+  ) as Record<string, unknown>;
+  base.harici_link = JSON.parse(json) as unknown;
+  return Ayar.fromRawJson(JSON.stringify(base)).harici_link;
+}
+
+describe('externalSiteDecision (site host site.test)', () => {
+  const site = 'site.test';
+  it.each([
+    ['durum 0 keeps everything', '{"durum":0,"tur":0,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'stay'],
+    ['durum absent keeps everything', '{"tur":0,"istisnalar":[],"siteler":[]}', 'https://far.test/', 'stay'],
+    ['tur 0: the site itself stays', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://SITE.test/a', 'stay'],
+    ['tur 0: the site on another port stays', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://site.test:8443/', 'stay'],
+    ['tur 0: www. in front leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://www.site.test/', 'leave'],
+    ['tur 0: a foreign host leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://far.test/', 'leave'],
+    ['tur 0: an exception stays', '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}', 'https://far.test/x', 'stay'],
+    ['tur 0: another foreign host still leaves', '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}', 'https://near.test/', 'leave'],
+    ['tur 0: an exception in capitals never matches', '{"durum":1,"tur":0,"istisnalar":["FAR.test"],"siteler":[]}', 'https://far.test/', 'leave'],
+    ['tur 0: an empty host leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'about:blank', 'leave'],
+    ['tur 0: an empty host listed stays', '{"durum":1,"tur":0,"istisnalar":[""],"siteler":[]}', 'about:blank', 'stay'],
+    ['tur 1: a listed site leaves', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'leave'],
+    ['tur 1: its sub-domain stays', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://m.far.test/', 'stay'],
+    ['tur 1: another host stays', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://near.test/', 'stay'],
+    ['tur absent behaves like 1', '{"durum":1,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'leave'],
+    ['tur absent: another host stays', '{"durum":1,"istisnalar":["x"],"siteler":[]}', 'https://near.test/', 'stay'],
+  ])('%s', (_name, json, url, expected) => {
+    expect(externalSiteDecision(url, rules(json), site)).toBe(expected);
+  });
+});
+
+describe('intentRewrite', () => {
+  it.each([
+    ['intent://scan.site.test/path#Intent;scheme=zxing;end', 'http://scan.site.test/path#Intent;scheme=zxing;end'],
+    ['intent://a/intent://b', 'http://a/http://b'],
+    ['intent:#Intent;action=x;end', 'intent:#Intent;action=x;end'],
+    ['https://site.test/intent://x', undefined],
+    ['INTENT://x', undefined],
+  ])('%s', (url, expected) => {
+    expect(intentRewrite(url)).toBe(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import type { HariciLink } from '../ayar';
+
+/** Schemes the web view follows itself, in this order. */
+export const IN_APP_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The scheme of an address in lower case; empty when it has none. */
+export function schemeOf(url: string): string {
+  return SCHEME.exec(url.trim())?.[1]?.toLowerCase() ?? '';
+}
+
+/**
+ * The host of an address in lower case, without scheme, user information, port or path;
+ * empty for an address without an authority part (such as about:blank).
+ */
+export function hostOf(url: string): string {
+  const text = url.trim();
+  const scheme = SCHEME.exec(text);
+  let rest = scheme ? text.slice(scheme[0].length) : text;
+  const name = scheme?.[1]?.toLowerCase() ?? '';
+  const special = ['http', 'https', 'ws', 'wss', 'ftp', 'file'].includes(name);
+  // Web addresses always have a host, however many slashes (or none) stand before it.
+  if (special && name !== 'file') rest = `//${rest.replace(/^[/\\]*/, '')}`;
+  if (!rest.startsWith('//')) return '';
+  const end = rest.slice(2).search(special ? /[/\\?#]/ : /[/?#]/);
+  let authority = end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
+  authority = authority.slice(authority.lastIndexOf('@') + 1);
+  if (authority.startsWith('[')) {
+    const close = authority.indexOf(']');
+    return (close < 0 ? authority : authority.slice(0, close + 1)).toLowerCase();
+  }
+  const colon = authority.indexOf(':');
+  return (colon < 0 ? authority : authority.slice(0, colon)).toLowerCase();
+}
+
+/** Before a navigation: follow it in the web view, or ask the URL opener. */
+export function navigationDecision(url: string): 'follow' | 'opener' {
+  return IN_APP_SCHEMES.includes(schemeOf(url)) ? 'follow' : 'opener';
+}
+
+/** After a page has started loading: whether it must leave the app. */
+export function externalSiteDecision(
+  url: string,
+  rules: HariciLink,
+  siteHost: string,
+): 'stay' | 'leave' {
+  if (rules.durum !== 1) return 'stay';
+  const host = hostOf(url);
+  if (host === siteHost) return 'stay';
+  if (rules.tur === 0) return rules.istisnalar.includes(host) ? 'stay' : 'leave';
+  return rules.siteler.includes(host) ? 'leave' : 'stay';
+}
+
+/** For a failed load: the address to hand to the URL opener, if any. */
+export function intentRewrite(url: string): string | undefined {
+  if (!url.startsWith('intent:')) return undefined;
+  return url.split('intent://').join('http://');
+}

@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+
+/** Settings the home screen sets explicitly; everything else stays at the component's defaults. */
+export interface WebViewSettings {
+  /** Undefined keeps the platform's own user agent. */
+  userAgent: string | undefined;
+  /** False: audio and video may start without a user gesture. */
+  mediaPlaybackRequiresUserAction: boolean;
+  /** iOS: videos play inside the page. */
+  allowsInlineMediaPlayback: boolean;
+  /** Debugging of web contents (the global switch set at start-up). */
+  debuggingEnabled: boolean;
+}
+
+/** What the page asks for, by the web platform's resource names. */
+export type PageResource = 'camera' | 'microphone' | 'protected-media' | 'midi' | string;
+
+export interface FocusedLink {
+  url: string | undefined;
+  title: string | undefined;
+}
+
+/** Commands to the page. Each rejects when the web view cannot carry it out. */
+export interface WebViewController {
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  canGoForward(): Promise<boolean>;
+  /** The address of the page now shown, if any. */
+  currentUrl(): Promise<string | undefined>;
+  /** Injects a style sheet into the current page; resolves once handed to the page. */
+  injectCss(css: string): Promise<void>;
+  /** The address and title of the element that has the focus (the link under a long press). */
+  focusedLink(): Promise<FocusedLink | undefined>;
+  /** The platform's print dialog for the current page. */
+  print(): Promise<void>;
+  /** Clears the web view's cache and its cookie store. */
+  clearCacheAndCookies(): Promise<void>;
+}
+
+/** The event handlers the home screen registers. */
+export interface WebViewEvents {
+  onCreated(controller: WebViewController): void;
+  onLoadStart(url: string): void;
+  onLoadStop(url: string): void;
+  onLoadError(url: string, code: number, message: string): void;
+  onHttpError(url: string, status: number, description: string): void;
+  /** 0 to 100. */
+  onProgress(progress: number): void;
+  /**
+   * Asked before the web view follows a navigation; answered at once. False cancels it: the
+   * handler then carries out what it decided (open elsewhere, or load the address itself).
+   */
+  onNavigationRequest(url: string): boolean;
+  onDownloadRequest(url: string): void;
+  /** Hit-test kind (the Android web view's numbering) and its extra text. */
+  onLongPress(kind: number, extra: string | undefined): void;
+  /** Whether to grant what the page at `origin` asks for. */
+  onPermissionRequest(origin: string, resources: readonly PageResource[]): boolean;
+  /** The page at `origin` asks for the location; `retain` remembers the answer for it. */
+  onGeolocationPrompt(origin: string): Promise<{ allow: boolean; retain: boolean }>;
+}
+
+export interface PullToRefresh {
+  enabled: boolean;
+  /** Spinner colour, any React Native colour. */
+  color: string;
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+export interface WebViewProps {
+  /** The first address, loaded with a plain GET. Later changes are ignored. */
+  initialUrl: string;
+  settings: WebViewSettings;
+  events: WebViewEvents;
+  refresh: PullToRefresh;
+}
+
+/** The web view component of the platform: created once per screen, never recreated. */
+export type WebViewComponent = ComponentType<WebViewProps>;
