@@ -28,7 +28,8 @@ type Figure =
 const startupRuns = 9;
 const hungRuns = 3;
 const requestTimeoutMs = Number(process.env.CONFIG_TIMEOUT_MS ?? '8000');
-const floorDir = join(repoRoot, 'bench', 'results', 'floor');
+// Built output, kept where neither git nor the linter looks.
+const floorDir = join(repoRoot, '.expo', 'bench-floor');
 
 const figures: Record<Figure, number | null> = {
   parse_vs_json_parse: null,
@@ -153,7 +154,6 @@ async function browserFigures(): Promise<void> {
   const floor = floorServer();
   const origin = await listen(preview.server, 0, '127.0.0.1');
   const floorOrigin = await listen(floor, 0, '127.0.0.1');
-  process.env.PREVIEW_ORIGIN = origin;
   const browser = await launchBrowser();
   try {
     await measure('startup_cached_vs_floor', () =>

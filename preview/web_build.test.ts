@@ -42,8 +42,10 @@ describe('isWebBuildStale', () => {
     },
   );
 
-  it('ignores files that are not inputs', () => {
+  it('ignores tests and files that are not inputs', () => {
     file('dist/index.html', 50);
+    file('src/main/main.test.ts', 5);
+    file('src/anasayfa.web.test.tsx', 5);
     file('preview/server.ts', 5);
     file('README.md', 5);
     expect(isWebBuildStale(root)).toBe(false);

@@ -1,18 +1,21 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the web export is built from; a change to any of them makes the export stale. */
 export const buildInputs = ['src', 'index.ts', 'app.config.ts', 'assets'] as const;
 
-/** The export's index.html is written last, so its time stands for the whole export. */
+/** The export's index.html carries the time its build began, and stands for the whole export. */
 const buildMarker = join('dist', 'index.html');
 
-/** Newest modification time of a file or of any file below a folder; 0 when it does not exist. */
+/** Tests sit beside the code but never reach the export. */
+const testFile = /\.test\.[jt]sx?$/;
+
+/** Newest modification time of a file or of any file below a folder, tests left out; 0 when there is none. */
 export function newestModification(path: string): number {
   const info = statSync(path, { throwIfNoEntry: false });
   if (info === undefined) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
+  if (!info.isDirectory()) return testFile.test(path) ? 0 : info.mtimeMs;
   let newest = 0;
   for (const entry of readdirSync(path))
     newest = Math.max(newest, newestModification(join(path, entry)));
@@ -25,17 +28,38 @@ export function isWebBuildStale(root: string): boolean {
   return buildInputs.some((input) => newestModification(join(root, input)) > built.mtimeMs);
 }
 
-/** Builds the web export into dist/ when it is missing or stale; fails when the build fails. */
+/**
+ * Builds the web export into dist/ when it is missing or stale; fails when the build fails.
+ * The export is written to a folder of its own and then put in place, so that a server that is
+ * serving dist/ meanwhile, or a second build at the same time, never sees half an export.
+ */
 export function ensureWebBuild(root: string, log: (line: string) => void): void {
   if (!isWebBuildStale(root)) return;
   log('Building the web export into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    // Its output goes to stderr, so that a caller's stdout carries only its own result.
-    stdio: ['ignore', 2, 2],
-  });
-  if (result.error !== undefined)
-    throw new Error(`the web export could not start: ${result.error.message}`);
-  if (result.status !== 0)
+  const started = Date.now() / 1000;
+  const scratch = join(root, '.expo', `web-export-${process.pid}`);
+  const dist = join(root, 'dist');
+  mkdirSync(join(root, '.expo'), { recursive: true });
+  rmSync(scratch, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', scratch],
+    {
+      cwd: root,
+      // Its output goes to stderr, so that a caller's stdout carries only its own result.
+      stdio: ['ignore', 2, 2],
+    },
+  );
+  if (result.error !== undefined || result.status !== 0) {
+    rmSync(scratch, { recursive: true, force: true });
+    if (result.error !== undefined)
+      throw new Error(`the web export could not start: ${result.error.message}`);
     throw new Error(`the web export failed (exit code ${String(result.status)})`);
+  }
+  // Dated when the build began, so that an input edited during the build still counts as newer.
+  utimesSync(join(scratch, 'index.html'), started, started);
+  const previous = `${scratch}-previous`;
+  if (statSync(dist, { throwIfNoEntry: false }) !== undefined) renameSync(dist, previous);
+  renameSync(scratch, dist);
+  rmSync(previous, { recursive: true, force: true });
 }

@@ -3,6 +3,7 @@ import type { AnalyticsParams } from '../src/platform/firebase/types';
 import type { HttpRequest, HttpResponse } from '../src/platform/http/types';
 import { HttpError } from '../src/platform/http/types';
 import type { Os } from '../src/platform/os/types';
+import type { PermissionKind, PermissionStatus } from '../src/platform/permissions/types';
 import type { Preferences } from '../src/platform/prefs/types';
 import type {
   ForegroundNotificationEvent,
@@ -12,6 +13,7 @@ import type {
 import { SocketError } from '../src/platform/resolver/types';
 import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
+import { FakeWebView, fakeWebViewComponent } from './webview';
 
 /** What the in-memory HTTP client does with a request. */
 export type HttpBehaviour =
@@ -91,7 +93,16 @@ export class TestPlatform {
   /** The ads initialisation stays pending until this is called. */
   resolveAdsInit: (result: AdsInitResult) => void = () => undefined;
   exited = 0;
+  /** Addresses handed to the URL opener, in order. */
+  readonly opened: string[] = [];
+  /** Whether the URL opener can open an address; by default every non-web scheme can. */
+  canOpen: (url: string) => boolean = (url) => !/^https?:/i.test(url);
+  permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>> = {};
+  readonly permissionRequests: PermissionKind[] = [];
+  /** The in-memory web view that the platform's web view component drives. */
+  readonly webView = new FakeWebView();
 
+  private backHandlers: (() => boolean)[] = [];
   private permissionObservers: ((change: PushPermissionChange) => void)[] = [];
   private foregroundHandler: ((event: ForegroundNotificationEvent) => void) | undefined;
   readonly services: Services;
@@ -166,7 +177,43 @@ export class TestPlatform {
         },
       },
       assets: { image: () => ({ uri: 'test-image.png' }) },
+      webView: fakeWebViewComponent(this.webView),
+      opener: {
+        canOpen: async (url) => {
+          this.record(`opener.canOpen ${url}`);
+          return this.canOpen(url);
+        },
+        open: async (url) => {
+          this.record(`opener.open ${url}`);
+          await Promise.resolve();
+          this.throwIfFailing('opener.open');
+          this.opened.push(url);
+        },
+      },
+      backKey: {
+        subscribe: (handler) => {
+          this.backHandlers.push(handler);
+          return () => {
+            this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+          };
+        },
+      },
+      permissions: {
+        request: async (kind) => {
+          this.record(`permissions.request ${kind}`);
+          this.permissionRequests.push(kind);
+          await Promise.resolve();
+          this.throwIfFailing('permissions.request');
+          return this.permissionAnswers[kind] ?? 'granted';
+        },
+      },
     };
+  }
+
+  /** Presses the back key; tells whether a handler took it. */
+  pressBack(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) if (handler()) return true;
+    return false;
   }
 
   /** Delivers a change of the push permission to the registered observers. */

@@ -1,19 +1,156 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { alt_mesaj, useMessageContext } from '../ext/alt_mesaj';
+import { colourOr } from '../ext/colour_fallback';
+import { geri_yok } from '../ext/geri_yok';
+import { useDialogContext } from '../ext/dialog_host';
+import { internet_yok } from '../ext/internet_yok';
+import { renk } from '../ext/renk';
+import { yukleniyor } from '../ext/yukleniyor';
 import type { ScreenValues } from '../main/navigation';
+import type { WebViewSettings } from '../platform/webview/types';
+import { useRegistry } from '../registry';
+import { useServices } from '../services_context';
+import { Tarayici } from '../tarayici';
+import { GERI_MESAJI, backKey } from './back';
+import { kontrol } from './kontrol';
+import { PageEvents } from './page_events';
+import { ProgressBar } from './progress_bar';
 
-/** The home screen. For now it shows the values it was opened with. */
-export function AnaSayfa({ ayar }: ScreenValues): ReactElement {
+export const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
+
+/** Spinner colour of pull-to-refresh: blue 500. */
+const REFRESH_COLOUR = new renk('#2196F3').color;
+const NEUTRAL_PROGRESS = new renk('#2196F3');
+
+/**
+ * The home screen: the configured site in a web view, framed by the progress bar and the
+ * banner slot; the no-internet view replaces it once the connection is found lost.
+ */
+export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactElement {
+  const services = useServices();
+  const registry = useRegistry();
+  const messages = useMessageContext();
+  const dialogs = useDialogContext();
+  const browserState = registry.get(Tarayici);
+  const log = useMemo(() => (line: string) => services.console.log(line), [services]);
+
+  const [online, setOnline] = useState(true);
+  const [, setDarkMode] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [homeUrl] = useState(() => {
+    if (ayar.link) return ayar.link;
+    log('AnaSayfa: the configuration has no link, the web view opens a blank page');
+    return 'about:blank';
+  });
+
+  const [events] = useState(
+    () =>
+      new PageEvents({
+        services,
+        ayar,
+        homeUrl,
+        browserState,
+        goOffline: () => setOnline(false),
+        endRefresh: () => setRefreshing(false),
+      }),
+  );
+
+  const settings = useMemo<WebViewSettings>(
+    () => ({
+      userAgent: services.os === 'android' ? ANDROID_USER_AGENT : undefined,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      debuggingEnabled: services.webViewDebugging.enabled,
+    }),
+    [services],
+  );
+
+  useEffect(() => {
+    let current = true;
+    kontrol(services)
+      .then(
+        (dark) => {
+          if (!current) return;
+          events.darkMode = dark;
+          setDarkMode(dark);
+        },
+        (error: unknown) => log(`AnaSayfa: kontrol failed: ${String(error)}`),
+      )
+      .finally(() => current && setReady(true));
+    return () => {
+      current = false;
+    };
+  });
+
+  useEffect(
+    () =>
+      services.backKey.subscribe(() => {
+        void backKey(events.webViewController, services.os, {
+          geriYok: () => geri_yok(dialogs),
+          cannotGoBack: () => alt_mesaj(messages, GERI_MESAJI, { tur: 3 }),
+          log,
+        });
+        return true;
+      }),
+    [services, events, dialogs, messages, log],
+  );
+
+  const onRefresh = (): void => {
+    const controller = events.webViewController;
+    if (!controller) return;
+    setRefreshing(true);
+    const step =
+      services.os === 'ios'
+        ? controller.currentUrl().then((url) => (url ? controller.loadUrl(url) : undefined))
+        : controller.reload();
+    step.catch((error: unknown) => {
+      setRefreshing(false);
+      log(`AnaSayfa: refresh failed: ${String(error)}`);
+    });
+  };
+
+  const progressColour = useMemo(
+    () => colourOr(ayar.progress.renk, NEUTRAL_PROGRESS, log, 'progress.renk').color,
+    [ayar, log],
+  );
+
+  if (!ready) return yukleniyor();
+
+  const WebView = services.webView;
   return (
-    <SafeAreaView style={styles.page}>
-      <Text style={styles.title}>AnaSayfa</Text>
-      <Text>{ayar.link ?? ''}</Text>
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        {online ? (
+          <View style={styles.body}>
+            <ProgressBar
+              browserState={browserState}
+              color={progressColour}
+              tur={ayar.progress.tur}
+            />
+            <View style={styles.body}>
+              <WebView
+                initialUrl={homeUrl}
+                settings={settings}
+                events={events}
+                refresh={{ enabled: true, color: REFRESH_COLOUR, refreshing, onRefresh }}
+              />
+            </View>
+          </View>
+        ) : (
+          internet_yok(dialogs, ayar, initFuture, analytics)
+        )}
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
+  screen: { flex: 1 },
+  body: { flex: 1 },
 });

@@ -53,22 +53,102 @@ function rules(json: string): HariciLink {
 describe('externalSiteDecision (site host site.test)', () => {
   const site = 'site.test';
   it.each([
-    ['durum 0 keeps everything', '{"durum":0,"tur":0,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'stay'],
-    ['durum absent keeps everything', '{"tur":0,"istisnalar":[],"siteler":[]}', 'https://far.test/', 'stay'],
-    ['tur 0: the site itself stays', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://SITE.test/a', 'stay'],
-    ['tur 0: the site on another port stays', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://site.test:8443/', 'stay'],
-    ['tur 0: www. in front leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://www.site.test/', 'leave'],
-    ['tur 0: a foreign host leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'https://far.test/', 'leave'],
-    ['tur 0: an exception stays', '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}', 'https://far.test/x', 'stay'],
-    ['tur 0: another foreign host still leaves', '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}', 'https://near.test/', 'leave'],
-    ['tur 0: an exception in capitals never matches', '{"durum":1,"tur":0,"istisnalar":["FAR.test"],"siteler":[]}', 'https://far.test/', 'leave'],
-    ['tur 0: an empty host leaves', '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}', 'about:blank', 'leave'],
-    ['tur 0: an empty host listed stays', '{"durum":1,"tur":0,"istisnalar":[""],"siteler":[]}', 'about:blank', 'stay'],
-    ['tur 1: a listed site leaves', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'leave'],
-    ['tur 1: its sub-domain stays', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://m.far.test/', 'stay'],
-    ['tur 1: another host stays', '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}', 'https://near.test/', 'stay'],
-    ['tur absent behaves like 1', '{"durum":1,"istisnalar":[],"siteler":["far.test"]}', 'https://far.test/', 'leave'],
-    ['tur absent: another host stays', '{"durum":1,"istisnalar":["x"],"siteler":[]}', 'https://near.test/', 'stay'],
+    [
+      'durum 0 keeps everything',
+      '{"durum":0,"tur":0,"istisnalar":[],"siteler":["far.test"]}',
+      'https://far.test/',
+      'stay',
+    ],
+    [
+      'durum absent keeps everything',
+      '{"tur":0,"istisnalar":[],"siteler":[]}',
+      'https://far.test/',
+      'stay',
+    ],
+    [
+      'tur 0: the site itself stays',
+      '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}',
+      'https://SITE.test/a',
+      'stay',
+    ],
+    [
+      'tur 0: the site on another port stays',
+      '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}',
+      'https://site.test:8443/',
+      'stay',
+    ],
+    [
+      'tur 0: www. in front leaves',
+      '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}',
+      'https://www.site.test/',
+      'leave',
+    ],
+    [
+      'tur 0: a foreign host leaves',
+      '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}',
+      'https://far.test/',
+      'leave',
+    ],
+    [
+      'tur 0: an exception stays',
+      '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}',
+      'https://far.test/x',
+      'stay',
+    ],
+    [
+      'tur 0: another foreign host still leaves',
+      '{"durum":1,"tur":0,"istisnalar":["far.test"],"siteler":[]}',
+      'https://near.test/',
+      'leave',
+    ],
+    [
+      'tur 0: an exception in capitals never matches',
+      '{"durum":1,"tur":0,"istisnalar":["FAR.test"],"siteler":[]}',
+      'https://far.test/',
+      'leave',
+    ],
+    [
+      'tur 0: an empty host leaves',
+      '{"durum":1,"tur":0,"istisnalar":[],"siteler":[]}',
+      'about:blank',
+      'leave',
+    ],
+    [
+      'tur 0: an empty host listed stays',
+      '{"durum":1,"tur":0,"istisnalar":[""],"siteler":[]}',
+      'about:blank',
+      'stay',
+    ],
+    [
+      'tur 1: a listed site leaves',
+      '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}',
+      'https://far.test/',
+      'leave',
+    ],
+    [
+      'tur 1: its sub-domain stays',
+      '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}',
+      'https://m.far.test/',
+      'stay',
+    ],
+    [
+      'tur 1: another host stays',
+      '{"durum":1,"tur":1,"istisnalar":[],"siteler":["far.test"]}',
+      'https://near.test/',
+      'stay',
+    ],
+    [
+      'tur absent behaves like 1',
+      '{"durum":1,"istisnalar":[],"siteler":["far.test"]}',
+      'https://far.test/',
+      'leave',
+    ],
+    [
+      'tur absent: another host stays',
+      '{"durum":1,"istisnalar":["x"],"siteler":[]}',
+      'https://near.test/',
+      'stay',
+    ],
   ])('%s', (_name, json, url, expected) => {
     expect(externalSiteDecision(url, rules(json), site)).toBe(expected);
   });
@@ -76,7 +156,10 @@ describe('externalSiteDecision (site host site.test)', () => {
 
 describe('intentRewrite', () => {
   it.each([
-    ['intent://scan.site.test/path#Intent;scheme=zxing;end', 'http://scan.site.test/path#Intent;scheme=zxing;end'],
+    [
+      'intent://scan.site.test/path#Intent;scheme=zxing;end',
+      'http://scan.site.test/path#Intent;scheme=zxing;end',
+    ],
     ['intent://a/intent://b', 'http://a/http://b'],
     ['intent:#Intent;action=x;end', 'intent:#Intent;action=x;end'],
     ['https://site.test/intent://x', undefined],

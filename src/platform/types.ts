@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/types';
 import type { AppControl } from './app/types';
 import type { AssetImages } from './assets/types';
+import type { BackKey } from './back_key/types';
 import type { Clock } from './clock/types';
 import type { Console } from './console/types';
 import type { FirebaseCore } from './firebase/types';
@@ -8,9 +9,12 @@ import type { HttpClient } from './http/types';
 import type { Os } from './os/types';
 import type { PreferencesProvider } from './prefs/types';
 import type { PushService } from './push/types';
+import type { UrlOpener } from './opener/types';
+import type { PermissionService } from './permissions/types';
 import type { NameResolver } from './resolver/types';
 import type { BuildSettings } from './settings/types';
 import type { WebViewDebugging } from './webview_debug/types';
+import type { WebViewComponent } from './webview/types';
 
 /** Every platform interface the app uses, built once per process by the entry point. */
 export interface Services {
@@ -27,4 +31,8 @@ export interface Services {
   push: PushService;
   app: AppControl;
   assets: AssetImages;
+  webView: WebViewComponent;
+  opener: UrlOpener;
+  permissions: PermissionService;
+  backKey: BackKey;
 }

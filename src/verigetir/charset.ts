@@ -149,6 +149,11 @@ const ALIASES: Readonly<Record<string, string>> = {
   cp1254: 'windows-1254',
 };
 
+/** Whether `decodeBody` honours a charset name as `charsetOf` gives it. */
+export function isKnownCharset(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(DECODERS, ALIASES[name] ?? name);
+}
+
 /**
  * Decodes a body by its content-type. A named, known charset is honoured (a body that is not
  * valid in it is an error). Without one, or with one not known here, the body is read as

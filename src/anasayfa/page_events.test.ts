@@ -1,0 +1,278 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Ayar } from '../ayar';
+import type { JsonObject } from '../ayar';
+import { readJson, writeJson } from '../ayar';
+import { Tarayici } from '../tarayici';
+import type { TestPlatform } from '../../test/platform';
+import { createTestPlatform, offline } from '../../test/platform';
+import type { PageEventsHost } from './page_events';
+import { PageEvents } from './page_events';
+import { DARK_STYLE_SHEET } from './dark_on';
+
+const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
+
+function ayarWith(harici: object): Ayar {
+  const doc = readJson(fixture) as JsonObject;
+  doc.harici_link = readJson(JSON.stringify(harici));
+  return Ayar.fromRawJson(writeJson(doc));
+}
+
+interface Setup {
+  platform: TestPlatform;
+  events: PageEvents;
+  host: PageEventsHost & {
+    offline: number;
+    refreshEnds: number;
+    paced: number[];
+    openedAtPacing: number[];
+    reported: string[];
+    pressed: [number, string | undefined][];
+  };
+}
+
+function setup({
+  os = 'android' as const,
+  harici = { durum: 1, tur: 0, istisnalar: [], siteler: [] } as object,
+}: { os?: 'android' | 'ios'; harici?: object } = {}): Setup {
+  const platform = createTestPlatform({ os });
+  const host = {
+    services: platform.services,
+    ayar: ayarWith(harici),
+    homeUrl: 'https://site.test/',
+    browserState: new Tarayici(),
+    offline: 0,
+    refreshEnds: 0,
+    paced: [] as number[],
+    openedAtPacing: [] as number[],
+    reported: [] as string[],
+    pressed: [] as [number, string | undefined][],
+    goOffline() {
+      host.offline += 1;
+    },
+    endRefresh() {
+      host.refreshEnds += 1;
+    },
+    async interstitialPacing(events: PageEvents) {
+      host.paced.push(events.navigationCount);
+      host.openedAtPacing.push(platform.opened.length);
+    },
+    sendAnalyticsEvent(text: string) {
+      host.reported.push(text);
+    },
+    showLongPress(kind: number, extra: string | undefined) {
+      host.pressed.push([kind, extra]);
+    },
+  };
+  const events = new PageEvents(host);
+  events.onCreated(platform.webView);
+  platform.webView.events = events;
+  return { platform, events, host };
+}
+
+/** Lets every pending promise chain run. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+describe('page starts', () => {
+  it('count from -1, pace after each start, and report finished pages on Android', async () => {
+    const { platform, events, host } = setup();
+    expect(events.navigationCount).toBe(-1);
+    platform.webView.load('https://site.test/');
+    platform.webView.load('https://site.test/a');
+    await settle();
+    expect(events.navigationCount).toBe(1);
+    expect(host.paced).toEqual([0, 1]);
+    expect(host.reported).toEqual(['https://site.test/', 'https://site.test/a']);
+  });
+
+  it('reports nothing to analytics on iOS', async () => {
+    const { platform, host } = setup({ os: 'ios' });
+    platform.webView.load('https://site.test/');
+    await settle();
+    expect(host.reported).toEqual([]);
+  });
+
+  it('a foreign page leaves: back, then the opener, and the pacing runs after it', async () => {
+    const { platform, events, host } = setup();
+    platform.webView.load('https://site.test/');
+    platform.webView.load('https://far.test/x');
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual([
+      'opener.open https://far.test/x',
+    ]);
+    expect(platform.webView.commands).toContain('goBack');
+    // Going back starts the previous page again, which counts too.
+    expect(events.navigationCount).toBe(2);
+    expect(host.paced).toHaveLength(3);
+    expect(host.openedAtPacing).toContain(1);
+  });
+
+  it('an opener failure skips the pacing of that start but keeps the count', async () => {
+    const { platform, events, host } = setup();
+    platform.failing.add('opener.open');
+    platform.webView.load('https://far.test/');
+    await settle();
+    expect(events.navigationCount).toBe(0);
+    expect(host.paced).toEqual([]);
+    expect(platform.consoleLines).toContainEqual(expect.stringContaining('opener.open failed'));
+  });
+
+  it('dark mode injects the style sheet on every start, foreign hosts included', async () => {
+    const { platform, events } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
+    events.darkMode = true;
+    platform.webView.load('https://site.test/');
+    platform.webView.load('https://far.test/');
+    await settle();
+    expect(platform.webView.injectedCss).toEqual([DARK_STYLE_SHEET, DARK_STYLE_SHEET]);
+    events.darkMode = false;
+    platform.webView.load('https://site.test/b');
+    await settle();
+    expect(platform.webView.injectedCss).toHaveLength(2);
+  });
+});
+
+describe('the dark style sheet', () => {
+  it('keeps every scroll-bar rule on its own', () => {
+    const rules = DARK_STYLE_SHEET.split('\n');
+    expect(rules).toHaveLength(11);
+    expect(
+      rules
+        .filter((r) => r.includes('scrollbar'))
+        .every((r) => r.split('{')[0]?.includes(',') === false),
+    ).toBe(true);
+    expect(rules[0]).toBe('html, body { color: #555 !important; background: #ececec !important; }');
+  });
+});
+
+describe('load errors', () => {
+  it.each([
+    'net::ERR_INTERNET_DISCONNECTED',
+    'The Internet connection appears to be Offline.',
+    'disConnected',
+  ])('%s shows the no-internet view without a connectivity check', async (message) => {
+    const { platform, events, host } = setup();
+    events.onLoadError('https://site.test/', -2, message);
+    await settle();
+    expect(host.offline).toBe(1);
+    expect(host.refreshEnds).toBe(1);
+    expect(platform.calls.filter((c) => c.startsWith('resolver'))).toEqual([]);
+  });
+
+  it('another message while online keeps the web view and rewrites an intent address', async () => {
+    const { platform, events, host } = setup();
+    events.onLoadError('intent://scan.site.test/p#Intent;end', -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    await settle();
+    expect(host.offline).toBe(0);
+    expect(platform.opened).toEqual(['http://scan.site.test/p#Intent;end']);
+  });
+
+  it('another message while offline shows the no-internet view and still rewrites', async () => {
+    const { platform, events, host } = setup();
+    platform.resolver = offline;
+    events.onLoadError('intent://x/', -6, 'net::ERR_CONNECTION_REFUSED');
+    await settle();
+    expect(host.offline).toBe(1);
+    expect(platform.opened).toEqual(['http://x/']);
+  });
+
+  it('an HTTP error only rewrites intent addresses', async () => {
+    const { platform, events, host } = setup();
+    events.onHttpError('https://site.test/missing');
+    events.onHttpError('intent://a/');
+    await settle();
+    expect(platform.opened).toEqual(['http://a/']);
+    expect(host.offline).toBe(0);
+  });
+});
+
+describe('progress', () => {
+  it('is stored in the shared state, and 100 ends the spinner', () => {
+    const { events, host } = setup();
+    events.onProgress(40);
+    expect(host.browserState.loadProgress.value).toBe(40);
+    expect(host.refreshEnds).toBe(0);
+    events.onProgress(100);
+    expect(host.refreshEnds).toBe(1);
+  });
+});
+
+describe('navigation requests', () => {
+  it.each<[string, boolean, string[]]>([
+    ['https://site.test/a', true, []],
+    [
+      'mailto:a@site.test',
+      false,
+      ['opener.canOpen mailto:a@site.test', 'opener.open mailto:a@site.test'],
+    ],
+    [
+      'tel:+905551112233',
+      false,
+      ['opener.canOpen tel:+905551112233', 'opener.open tel:+905551112233'],
+    ],
+  ])('%s', async (url, follow, calls) => {
+    const { platform, events } = setup();
+    expect(events.onNavigationRequest(url)).toBe(follow);
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual(calls);
+  });
+
+  it('a scheme no app handles is loaded by the web view anyway', async () => {
+    const { platform, events } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
+    platform.canOpen = () => false;
+    expect(events.onNavigationRequest('unknown-app://x')).toBe(false);
+    await settle();
+    expect(platform.webView.commands).toContain('loadUrl unknown-app://x');
+    expect(platform.opened).toEqual([]);
+  });
+});
+
+describe('long presses', () => {
+  it.each<[number, boolean]>([
+    [8, true],
+    [7, true],
+    [5, true],
+    [2, true],
+    [4, true],
+    [0, false],
+    [3, false],
+    [9, false],
+  ])('kind %i opens the dialog: %s', async (kind, opens) => {
+    const { events, host } = setup();
+    events.onLongPress(kind, 'https://site.test/a.png');
+    await settle();
+    expect(host.pressed).toEqual(opens ? [[kind, 'https://site.test/a.png']] : []);
+  });
+
+  it('needs a link under focus, and is ignored on iOS', async () => {
+    const android = setup();
+    android.platform.webView.focused = undefined;
+    android.events.onLongPress(7, 'https://site.test/');
+    const ios = setup({ os: 'ios' });
+    ios.events.onLongPress(7, 'https://site.test/');
+    await settle();
+    expect(android.host.pressed).toEqual([]);
+    expect(ios.host.pressed).toEqual([]);
+  });
+});
+
+describe('page permissions', () => {
+  it('grants requests of the site host only', () => {
+    const { events } = setup();
+    expect(events.onPermissionRequest('https://site.test', ['camera'])).toBe(true);
+    expect(events.onPermissionRequest('https://far.test', ['camera'])).toBe(false);
+    expect(events.onPermissionRequest('https://www.site.test', ['microphone'])).toBe(false);
+  });
+
+  it.each<[string, string, 'granted' | 'denied', { allow: boolean; retain: boolean }, number]>([
+    ['site host, granted', 'https://site.test', 'granted', { allow: true, retain: true }, 1],
+    ['site host, refused', 'https://site.test', 'denied', { allow: false, retain: false }, 1],
+    ['another host', 'https://far.test', 'granted', { allow: false, retain: false }, 0],
+  ])('location prompt: %s', async (_name, origin, answer, expected, requests) => {
+    const { platform, events } = setup();
+    platform.permissionAnswers.location = answer;
+    await expect(events.onGeolocationPrompt(origin)).resolves.toEqual(expected);
+    expect(platform.permissionRequests).toHaveLength(requests);
+  });
+});

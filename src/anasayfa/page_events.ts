@@ -1,0 +1,167 @@
+import type { Ayar } from '../ayar';
+import { internet_kontrol } from '../ext/internet_kontrol';
+import { kisalt } from '../ext/kisalt';
+import { Genel } from '../genel';
+import type { Services } from '../platform/types';
+import type { PageResource, WebViewController, WebViewEvents } from '../platform/webview/types';
+import type { Tarayici } from '../tarayici';
+import { dark_on } from './dark_on';
+import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
+import { isSiteOrigin } from './page_permissions';
+
+/** What the page events need of the home screen around them. */
+export interface PageEventsHost {
+  services: Services;
+  ayar: Ayar;
+  homeUrl: string;
+  browserState: Tarayici;
+  /** The connection is lost: the no-internet view replaces the body. */
+  goOffline(): void;
+  endRefresh(): void;
+  /** The interstitial pacing after each page start; may reset `navigationCount`. */
+  interstitialPacing?(events: PageEvents): Promise<void>;
+  /** Reports a finished page load to analytics (Android). */
+  sendAnalyticsEvent?(text: string): void;
+  download?(url: string): void;
+  showLongPress?(kind: number, extra: string | undefined): void;
+}
+
+/**
+ * The web view's event handlers of one home screen: they keep the screen's state in step
+ * with the page, apply dark mode and the link policy, count page starts and answer the
+ * page's permission prompts.
+ */
+export class PageEvents implements WebViewEvents {
+  webViewController: WebViewController | undefined;
+  /** Page-load starts since the last interstitial opportunity. */
+  navigationCount = -1;
+  /** Dark styling of the web content, as the screen last read it. */
+  darkMode = false;
+  private readonly siteHost: string;
+
+  constructor(private readonly host: PageEventsHost) {
+    this.siteHost = hostOf(host.homeUrl);
+  }
+
+  private log(line: string): void {
+    this.host.services.console.log(line);
+  }
+
+  private get android(): boolean {
+    return this.host.services.os === 'android';
+  }
+
+  onCreated(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
+
+  onLoadStart(url: string): void {
+    if (this.darkMode) dark_on(this.webViewController, (line) => this.log(line));
+    void this.yuklenince(url);
+  }
+
+  async yuklenince(url: string): Promise<void> {
+    this.navigationCount += 1;
+    try {
+      if (externalSiteDecision(url, this.host.ayar.harici_link, this.siteHost) === 'leave') {
+        this.webViewController?.goBack().catch((error: unknown) => {
+          this.log(`yuklenince: going back failed: ${String(error)}`);
+        });
+        await this.host.services.opener.open(url);
+      }
+      await this.host.interstitialPacing?.(this);
+    } catch (error) {
+      this.log(`yuklenince: ${url}: ${String(error)}`);
+    }
+  }
+
+  onLoadStop(url: string): void {
+    this.host.endRefresh();
+    if (this.android) this.host.sendAnalyticsEvent?.(kisalt(url));
+  }
+
+  onLoadError(url: string, _code: number, message: string): void {
+    this.host.endRefresh();
+    if (
+      message.toUpperCase().includes('DISCONNECTED') ||
+      message.toLowerCase().includes('offline')
+    ) {
+      this.host.goOffline();
+      return;
+    }
+    void (async () => {
+      try {
+        if (!(await internet_kontrol(this.host.services))) this.host.goOffline();
+        await this.openRewritten(url);
+      } catch (error) {
+        this.log(`load error handling of ${url}: ${String(error)}`);
+      }
+    })();
+  }
+
+  onHttpError(url: string): void {
+    this.openRewritten(url).catch((error: unknown) => {
+      this.log(`http error handling of ${url}: ${String(error)}`);
+    });
+  }
+
+  private async openRewritten(url: string): Promise<void> {
+    const rewritten = intentRewrite(url);
+    if (rewritten !== undefined) await this.host.services.opener.open(rewritten);
+  }
+
+  onProgress(progress: number): void {
+    if (progress === 100) this.host.endRefresh();
+    this.host.browserState.loadProgress.value = progress;
+  }
+
+  onNavigationRequest(url: string): boolean {
+    if (navigationDecision(url) === 'follow') return true;
+    void this.openOrFollow(url);
+    return false;
+  }
+
+  /** An address the web view does not follow itself: an app that handles it, or load it anyway. */
+  private async openOrFollow(url: string): Promise<void> {
+    const { opener } = this.host.services;
+    try {
+      if (await opener.canOpen(url)) await opener.open(url);
+      else await this.webViewController?.loadUrl(url);
+    } catch (error) {
+      this.log(`navigation to ${url}: ${String(error)}`);
+    }
+  }
+
+  onDownloadRequest(url: string): void {
+    this.host.download?.(url);
+  }
+
+  onLongPress(kind: number, extra: string | undefined): void {
+    if (!this.android) return;
+    if (!new Genel().longPressTypes.includes(kind)) return;
+    const controller = this.webViewController;
+    if (!controller) return;
+    controller.focusedLink().then(
+      (link) => {
+        if (link !== undefined) this.host.showLongPress?.(kind, extra);
+      },
+      (error: unknown) => this.log(`long press: ${String(error)}`),
+    );
+  }
+
+  onPermissionRequest(origin: string, _resources: readonly PageResource[]): boolean {
+    return isSiteOrigin(origin, this.siteHost);
+  }
+
+  async onGeolocationPrompt(origin: string): Promise<{ allow: boolean; retain: boolean }> {
+    const deny = { allow: false, retain: false };
+    if (!isSiteOrigin(origin, this.siteHost)) return deny;
+    try {
+      const status = await this.host.services.permissions.request('location');
+      return status === 'granted' ? { allow: true, retain: true } : deny;
+    } catch (error) {
+      this.log(`location prompt of ${origin}: ${String(error)}`);
+      return deny;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { GirisTanitim } from './screen';

@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+import {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  defaultSystemFonts,
+} from 'react-native-render-html';
+import type { ReactNode } from 'react';
+import { argbToColor } from '../ext/palette';
+import { fonts } from '../fonts';
+import type { IntroPage } from './paging';
+
+const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.raleway, fontSize: 18 };
+// The HTML view drops every font family it does not know of.
+const systemFonts = [...defaultSystemFonts, fonts.raleway];
+// The page padding, the box margins, padding and border on each side of the HTML.
+const insets = 2 * (16 + 5 + 10 + 1);
+
+/** The HTML engine and its settings, shared by every page body below it. */
+export function HtmlProvider({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <TRenderEngineProvider baseStyle={baseStyle} systemFonts={systemFonts}>
+      <RenderHTMLConfigProvider>{children}</RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/**
+ * One introduction page: the heading as plain text and the body rendered as HTML in a white
+ * box, centred vertically and scrollable when taller than the page.
+ */
+export function IntroPageView({ page }: { page: IntroPage }): ReactElement {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      {page.baslik !== undefined && <Text style={styles.heading}>{page.baslik}</Text>}
+      {page.icerik !== undefined && (
+        <View style={styles.box}>
+          <RenderHTMLSource source={{ html: page.icerik }} contentWidth={width - insets} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  heading: {
+    marginTop: 30,
+    fontFamily: fonts.alegreyaSans,
+    fontSize: 38,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+  box: {
+    alignSelf: 'stretch',
+    marginHorizontal: 5,
+    marginVertical: 15,
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: argbToColor(0x8a000000),
+    borderRadius: 10,
+  },
+});

@@ -1,0 +1,192 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { argbToColor } from '../ext/palette';
+import { fonts } from '../fonts';
+import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
+
+export const ILERI = 'İleri';
+export const BITIR = 'Bitir';
+
+export interface IntroPagerProps {
+  /** The page views, side by side in this order. */
+  pages: readonly ReactElement[];
+  /** Called when the finish button on the last page is pressed. */
+  onDone: () => void;
+}
+
+const easing = Easing.bezier(...PAGE_MOVE.curve);
+
+/**
+ * Horizontal pages with a dot indicator and a next/finish button. The current page is the
+ * scroll position rounded to the nearest page. Moves by the button or a dot are animated here,
+ * frame by frame through `scrollTo`, so that they take the same time and curve on every platform.
+ */
+export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [driver] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | undefined>(undefined);
+  const count = pages.length;
+
+  const follow = useCallback(
+    (x: number): void => {
+      offset.current = x;
+      setCurrent(pageAt(x, pageWidth, count));
+    },
+    [pageWidth, count],
+  );
+
+  useEffect(() => {
+    const id = driver.addListener(({ value }) => {
+      scroller.current?.scrollTo({ x: value, animated: false });
+      follow(value);
+    });
+    return () => driver.removeListener(id);
+  }, [driver, follow]);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const stop = (): void => {
+    running.current?.stop();
+  };
+
+  const moveTo = (target: number): void => {
+    stop();
+    driver.setValue(offset.current);
+    const move = Animated.timing(driver, {
+      toValue: clampPage(target, count) * pageWidth,
+      duration: PAGE_MOVE.durationMs,
+      easing,
+      // A JavaScript-driven value: each frame is handed to the scroll view.
+      useNativeDriver: false,
+    });
+    running.current = move;
+    setAnimating(true);
+    move.start(() => {
+      if (running.current !== move) return;
+      running.current = undefined;
+      setAnimating(false);
+    });
+  };
+
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const width = event.nativeEvent.layout.width;
+    if (width <= 0 || width === pageWidth) return;
+    stop();
+    setPageWidth(width);
+    offset.current = current * width;
+    scroller.current?.scrollTo({ x: offset.current, animated: false });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    follow(event.nativeEvent.contentOffset.x);
+  };
+
+  const last = isLastPage(current, count);
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scroller}
+        testID="tanitim-sayfalar"
+        horizontal
+        pagingEnabled={!animating}
+        bounces
+        alwaysBounceHorizontal
+        overScrollMode="always"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={stop}
+        onLayout={onLayout}
+        style={styles.pages}
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={{ width: pageWidth }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.controls}>
+        <View style={styles.part} />
+        <View style={[styles.part, styles.dots]}>
+          {pages.map((_page, index) => (
+            <Pressable
+              key={index}
+              testID={`tanitim-nokta-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === current }}
+              hitSlop={6}
+              onPress={() => moveTo(index)}
+              style={[styles.dot, index === current && styles.activeDot]}
+            />
+          ))}
+        </View>
+        <View style={styles.part}>
+          {last ? (
+            <Pressable
+              accessibilityRole="button"
+              disabled={animating}
+              accessibilityState={{ disabled: animating }}
+              onPress={onDone}
+              style={styles.button}
+            >
+              <Text style={styles.bitir}>{BITIR}</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              disabled={animating}
+              accessibilityState={{ disabled: animating }}
+              onPress={() => moveTo(current + 1)}
+              style={[styles.button, styles.row]}
+            >
+              <Text style={styles.ileri}>{ILERI}</Text>
+              <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pages: { flex: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingTop: 5, paddingBottom: 5 },
+  part: { flex: 1, alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  dot: {
+    width: 9,
+    height: 9,
+    margin: 6,
+    borderRadius: 4.5,
+    backgroundColor: argbToColor(0x80ffffff),
+  },
+  activeDot: { backgroundColor: '#FFFFFF' },
+  button: {
+    borderWidth: 1,
+    borderColor: argbToColor(0xffbdbdbd),
+    borderRadius: 7,
+    padding: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bitir: { fontFamily: fonts.raleway, fontSize: 22, color: '#FFFFFF' },
+  ileri: { fontFamily: fonts.raleway, fontSize: 20, color: '#FFFFFF', marginLeft: 5 },
+});

@@ -1,0 +1,44 @@
+import type { Sayfalar } from '../ayar';
+
+/** One introduction page as the screen shows it: only the parts the document gives. */
+export interface IntroPage {
+  baslik: string | undefined;
+  icerik: string | undefined;
+}
+
+const given = (text: string | undefined): string | undefined =>
+  text === undefined || text.trim() === '' ? undefined : text;
+
+/**
+ * The pages of the introduction, in document order; a missing or blank heading or body is left
+ * out. An empty list still gives one blank page, so that the finish button is always reachable.
+ */
+export function introPages(sayfalar: readonly Sayfalar[]): IntroPage[] {
+  if (sayfalar.length === 0) return [{ baslik: undefined, icerik: undefined }];
+  return sayfalar.map((sayfa) => ({ baslik: given(sayfa.baslik), icerik: given(sayfa.icerik) }));
+}
+
+/** A page index limited to the first and the last page. */
+export function clampPage(page: number, pageCount: number): number {
+  return Math.min(Math.max(Math.round(page), 0), Math.max(pageCount - 1, 0));
+}
+
+/**
+ * The current page for a horizontal scroll position: the nearest page, so a page counts as
+ * current as soon as more than half of it is in view.
+ */
+export function pageAt(offset: number, pageWidth: number, pageCount: number): number {
+  if (!(pageWidth > 0)) return 0;
+  return clampPage(offset / pageWidth, pageCount);
+}
+
+export function isLastPage(page: number, pageCount: number): boolean {
+  return page >= pageCount - 1;
+}
+
+/** The animated move to a page by the next button or a dot. */
+export const PAGE_MOVE = {
+  durationMs: 350,
+  /** The standard ease-in curve: a cubic Bézier with control points (0.42, 0) and (1, 1). */
+  curve: [0.42, 0, 1, 1] as const,
+};

@@ -1,0 +1,225 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Ayar } from '../ayar';
+import type { RootStackParamList } from '../main/navigation';
+import { ServicesContext } from '../services_context';
+import type { TestPlatform } from '../../test/platform';
+import { createTestPlatform } from '../../test/platform';
+import { GirisTanitim } from '.';
+
+const fixture = JSON.parse(
+  readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8'),
+) as Record<string, unknown>;
+
+function document(tanitim: Record<string, unknown>, extra: Record<string, unknown> = {}): Ayar {
+  return Ayar.fromRawJson(
+    JSON.stringify({
+      ...fixture,
+      ...extra,
+      tanitim: { durum: 1, arka_renk: '#264653', ...tanitim },
+    }),
+  );
+}
+
+const page = (n: number): { baslik: string; icerik: string } => ({
+  baslik: `Sayfa ${n}`,
+  icerik: `<p>İçerik ${n}</p>`,
+});
+const threePages = { sayfalar: [page(1), page(2), page(3)] };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const width = Dimensions.get('window').width;
+
+interface Opened {
+  platform: TestPlatform;
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+}
+
+/** The introduction as the only screen of a stack that also knows a stand-in home screen. */
+async function open(ayar: Ayar, platform = createTestPlatform()): Promise<Opened> {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const values = {
+    ayar,
+    initFuture: new Promise<undefined>(() => undefined),
+    analytics: undefined,
+  };
+  const ui = (
+    <ServicesContext.Provider value={platform.services}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="GirisTanitim" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="GirisTanitim">{() => <GirisTanitim {...values} />}</Stack.Screen>
+          <Stack.Screen name="AnaSayfa">{() => <Text>AnaSayfa</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesContext.Provider>
+  );
+  render(ui);
+  await settle();
+  return { platform, navigation };
+}
+
+/** Lets pending store calls and animation frames run for `ms` of fake time. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const button = (text: string): ReactTestInstance =>
+  screen.getByRole('button', { name: new RegExp(`^${text}`) });
+const shown = (text: string): boolean => screen.queryByText(text) !== null;
+const pagesView = (): ReactTestInstance => screen.getByTestId('tanitim-sayfalar');
+
+function swipeTo(x: number): void {
+  fireEvent.scroll(pagesView(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('GirisTanitim', () => {
+  it.each([
+    ['one page', [page(1)]],
+    ['no pages', []],
+  ])('with %s shows only "Bitir"', async (_name, sayfalar) => {
+    await open(document({ sayfalar }));
+    expect(shown('Bitir')).toBe(true);
+    expect(shown('İleri')).toBe(false);
+  });
+
+  it('moves through three pages with "İleri" and back with the first dot', async () => {
+    await open(document(threePages));
+    expect(shown('İleri')).toBe(true);
+
+    fireEvent.press(button('İleri'));
+    await settle(100);
+    expect(button('İleri')).toBeDisabled();
+    await settle(250);
+    expect(button('İleri')).toBeEnabled();
+
+    fireEvent.press(button('İleri'));
+    // Halfway through the time, the ease-in curve has covered less than half the way.
+    await settle(175);
+    expect(shown('İleri')).toBe(true);
+    await settle(175);
+    expect(shown('Bitir')).toBe(true);
+    expect(button('Bitir')).toBeEnabled();
+
+    fireEvent.press(screen.getByTestId('tanitim-nokta-0'));
+    await settle(100);
+    expect(button('Bitir')).toBeDisabled();
+    await settle(250);
+    expect(shown('İleri')).toBe(true);
+    expect(screen.getByTestId('tanitim-nokta-0')).toHaveAccessibilityState({ selected: true });
+  });
+
+  it('counts a swiped page as current once more than half of it is in view', async () => {
+    await open(document(threePages));
+    swipeTo(1.4 * width);
+    expect(shown('İleri')).toBe(true);
+    expect(screen.getByTestId('tanitim-nokta-1')).toHaveAccessibilityState({ selected: true });
+    swipeTo(1.6 * width);
+    expect(shown('Bitir')).toBe(true);
+    // Overscroll past the last page (the bounce) stays on it.
+    swipeTo(2.3 * width);
+    expect(shown('Bitir')).toBe(true);
+  });
+
+  it('never moves past the last page', async () => {
+    await open(document({ sayfalar: [page(1), page(2)] }));
+    fireEvent.press(screen.getByTestId('tanitim-nokta-1'));
+    await settle(350);
+    fireEvent.press(screen.getByTestId('tanitim-nokta-1'));
+    await settle(350);
+    expect(shown('Bitir')).toBe(true);
+  });
+
+  it('renders the body as HTML and the heading as plain text', async () => {
+    await open(
+      document({ sayfalar: [{ baslik: '<b>Başlık</b>', icerik: '<p>Merhaba <b>dünya</b></p>' }] }),
+    );
+    expect(shown('<b>Başlık</b>')).toBe(true);
+    expect(screen.queryByText(/<p>|<b>dünya/)).toBeNull();
+    screen.debug({ mapProps: (p) => ({ style: JSON.stringify(p.style) }) });
+    expect(StyleSheet.flatten(screen.getByText('dünya').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
+    expect(StyleSheet.flatten(screen.getByText('<b>Başlık</b>').props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 38,
+    });
+  });
+
+  it('shows what a page has when its heading or body is missing', async () => {
+    await open(
+      document({ sayfalar: [{ baslik: 'Yalnız başlık' }, { icerik: '<p>Yalnız gövde</p>' }] }),
+    );
+    expect(shown('Yalnız başlık')).toBe(true);
+    expect(shown('Yalnız gövde')).toBe(true);
+  });
+
+  it('looks the same whatever yazi_renk says', async () => {
+    await open(document({ ...threePages, yazi_renk: '#FF0000' }));
+    const red = screen.toJSON();
+    screen.unmount();
+    await open(document({ ...threePages, yazi_renk: '#00FF00' }));
+    expect(screen.toJSON()).toEqual(red);
+  });
+
+  it.each([
+    ['the configured colour', '#264653', '#264653ff', false],
+    ['grey for a colour that does not parse', 'mavi', '#616161ff', true],
+    ['grey without a colour', undefined, '#616161ff', true],
+  ])('paints the background in %s', async (_name, arka_renk, colour, logged) => {
+    const { platform } = await open(document({ ...threePages, arka_renk }));
+    expect(StyleSheet.flatten(screen.getByTestId('tanitim').props.style)).toMatchObject({
+      backgroundColor: colour,
+    });
+    expect(platform.consoleLines.some((line) => line.startsWith('tanitim.arka_renk'))).toBe(logged);
+  });
+
+  it.each([
+    ['maintenance off', 0],
+    ['maintenance on', 1],
+  ])(
+    '"Bitir" stores the flag and replaces the stack with the home screen (%s)',
+    async (_name, bakim_modu) => {
+      const { platform, navigation } = await open(
+        document({ sayfalar: [page(1)] }, { bakim_modu }),
+      );
+      fireEvent.press(button('Bitir'));
+      await settle();
+      expect(platform.stored.get('tanitim')).toBe(true);
+      expect(shown('AnaSayfa')).toBe(true);
+      expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['AnaSayfa']);
+    },
+  );
+
+  it.each([
+    ['written', 'storeWritesFail'],
+    ['opened', 'storeOpenFails'],
+  ] as const)('stays on the last page when the store cannot be %s', async (_name, failure) => {
+    const platform = createTestPlatform();
+    platform[failure] = true;
+    const { navigation } = await open(document({ sayfalar: [page(1), page(2)] }), platform);
+    swipeTo(width);
+    fireEvent.press(button('Bitir'));
+    await settle();
+    expect(platform.stored.has('tanitim')).toBe(false);
+    expect(shown('AnaSayfa')).toBe(false);
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['GirisTanitim']);
+    expect(shown('Bitir')).toBe(true);
+    expect(shown('Sayfa 2')).toBe(true);
+    expect(platform.consoleLines.some((line) => line.startsWith('tanitim:'))).toBe(true);
+
+    platform[failure] = false;
+    fireEvent.press(button('Bitir'));
+    await settle();
+    expect(shown('AnaSayfa')).toBe(true);
+  });
+});
