@@ -23,17 +23,21 @@ test(
   async () => {
     app = await newAppPage(browser);
     await openPreview(app);
-    await app.page.waitForFunction(
-      () => (document.getElementById('root')?.innerText.trim() ?? '') !== '',
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    const shown = await app.page
+      .waitForFunction(
+        () => (document.getElementById('root')?.innerText.trim() ?? '') !== '',
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     await screenshot(app.page, 'smoke');
-    assert.deepEqual(
-      app.consoleLines.filter((line) => line.startsWith('pageerror:')),
-      [],
-    );
+    const errors = app.consoleLines.filter((line) => line.startsWith('pageerror:'));
+    assert.deepEqual(errors, []);
+    assert.ok(shown, 'the app showed no text within 30 s');
   },
 );

@@ -15,7 +15,9 @@ export function runTypeScript(entryUrl) {
     process.on(signal, () => child.kill(signal));
   }
   child.on('exit', (code, signal) => {
-    if (signal !== null) process.kill(process.pid, signal);
-    else process.exit(code ?? 1);
+    if (signal === null) process.exit(code ?? 1);
+    // End the same way, without the forwarding handler in the way.
+    process.removeAllListeners(signal);
+    process.kill(process.pid, signal);
   });
 }

@@ -26,6 +26,7 @@ export class FakeWebView implements WebViewController {
   refreshEnabled = false;
   onRefresh: () => void = () => undefined;
   mounts = 0;
+  renders = 0;
 
   get url(): string | undefined {
     return this.history[this.index];
@@ -111,6 +112,7 @@ export class FakeWebView implements WebViewController {
  */
 export function fakeWebViewComponent(fake: FakeWebView): (props: WebViewProps) => null {
   return function FakeWebViewComponent({ initialUrl, settings, events, refresh }: WebViewProps) {
+    fake.renders += 1;
     fake.events = events;
     fake.settings = settings;
     fake.refreshing = refresh.refreshing;

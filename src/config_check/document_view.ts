@@ -9,7 +9,7 @@ import { isJsonObject } from '../ayar/json';
 export const WRONG: unique symbol = Symbol('wrong kind');
 export type Lenient<T> = T | undefined | typeof WRONG;
 
-/** The value under `key`; undefined when the key is missing, `WRONG` when the record is. */
+/** The value under `key` as decoded; undefined when the key or the record is missing. */
 export function rawAt(object: JsonObject | undefined, key: string): JsonValue | undefined {
   if (object === undefined) return undefined;
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;

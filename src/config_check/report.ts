@@ -1,6 +1,6 @@
 import type { ConfigIssue } from '../ayar/reader';
 import { formatIssue } from '../ayar/reader';
-import type { DocumentCheck } from './check';
+import { checkDocument } from './check';
 import type { Finding, FindingKind } from './findings';
 import { KIND_TITLES } from './findings';
 import type { SourceResult, Transfer } from './source';
@@ -26,23 +26,21 @@ export interface Report {
   readonly notes: readonly Finding[];
 }
 
-export function buildReport(
-  source: string,
-  read: SourceResult,
-  check: DocumentCheck | undefined,
-): Report {
-  if (!read.ok || check === undefined) {
+/** Checks what was read, or reports why nothing could be read. */
+export function reportOf(source: string, read: SourceResult): Report {
+  if (!read.ok) {
     return {
       source,
       verdict: 'unreadable',
       exitCode: EXIT_CODES.unreadable,
-      reason: read.ok ? 'the document was not checked' : read.reason,
+      reason: read.reason,
       ...(read.transfer ? { transfer: read.transfer } : {}),
       errors: [],
       warnings: [],
       notes: [],
     };
   }
+  const check = checkDocument(read.text);
   const findings = [...read.findings, ...check.findings];
   return {
     source,
@@ -90,7 +88,7 @@ function transferLines(transfer: Transfer): string[] {
   ];
   return [
     `Fetched in ${grouped(transfer.ms)} ms`,
-    ...rows.map(([name, value]) => `  ${name.padEnd(13)}${value}`),
+    ...rows.map(([name, value]) => `  ${name.padEnd(14)}${value}`),
   ];
 }
 

@@ -1,5 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { DecodeError, charsetOf, decodeBody, decodeUtf8, isKnownCharset } from '../verigetir/charset';
+import {
+  DecodeError,
+  charsetOf,
+  decodeBody,
+  decodeUtf8,
+  isKnownCharset,
+} from '../verigetir/charset';
 import type { Finding } from './findings';
 import { note, warning } from './findings';
 
@@ -44,9 +50,19 @@ export interface FetchOptions {
   readonly now?: () => number;
 }
 
-export const isUrl = (target: string): boolean => /^https?:\/\//i.test(target);
+const isUrl = (target: string): boolean => /^https?:\/\//i.test(target);
 
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** The fields of an error; duck-typed, since errors of node's own may come from another realm. */
+function errorField(error: unknown, field: 'name' | 'message' | 'cause'): unknown {
+  return typeof error === 'object' && error !== null && field in error
+    ? (error as Record<typeof field, unknown>)[field]
+    : undefined;
+}
+
+const message = (error: unknown): string => {
+  const text = errorField(error, 'message');
+  return typeof text === 'string' ? text : String(error);
+};
 
 function isValidUtf8(bytes: Uint8Array): boolean {
   try {
@@ -85,9 +101,9 @@ async function readDocumentFile(path: string): Promise<SourceResult> {
 
 /** Why a request failed, with the network error underneath node's "fetch failed". */
 function requestFailure(error: unknown, timeoutMs: number): string {
-  if (error instanceof Error && error.name === 'TimeoutError')
-    return `no answer within ${timeoutMs} ms`;
-  const cause = error instanceof Error && error.cause !== undefined ? ` (${message(error.cause)})` : '';
+  if (errorField(error, 'name') === 'TimeoutError') return `no answer within ${timeoutMs} ms`;
+  const underneath = errorField(error, 'cause');
+  const cause = underneath === undefined ? '' : ` (${message(underneath)})`;
   return `the request failed: ${message(error)}${cause}`;
 }
 
@@ -166,7 +182,8 @@ async function fetchDocument(url: string, options: FetchOptions): Promise<Source
     bytes: bytes.length,
     ms: Math.round(now() - started),
   };
-  if (response.status !== 200) return { ok: false, reason: statusFailure(response.status), transfer };
+  if (response.status !== 200)
+    return { ok: false, reason: statusFailure(response.status), transfer };
   let text: string;
   try {
     text = decodeBody(bytes, contentType ?? undefined);

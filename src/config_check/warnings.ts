@@ -4,21 +4,13 @@ import { describeValue } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import { colourWarnings } from './colours';
 import type { Lenient } from './document_view';
-import {
-  WRONG,
-  integerAt,
-  isMissingText,
-  listAt,
-  rawAt,
-  recordAt,
-  textAt,
-} from './document_view';
+import { WRONG, integerAt, isMissingText, listAt, rawAt, recordAt, textAt } from './document_view';
 import type { Finding } from './findings';
 import { note, warning } from './findings';
 import { hostProblem } from './hosts';
 
 /** The preview server puts its own address where a document says this. */
-export const ORIGIN_PLACEHOLDER = '{{origin}}';
+const ORIGIN_PLACEHOLDER = '{{origin}}';
 
 /**
  * What the app accepts but what surely defeats the operator's intent, in a decoded document.
@@ -39,8 +31,8 @@ export function warningsOf(document: JsonObject): Finding[] {
   ];
 }
 
-const shownValue = (value: Lenient<number>): string =>
-  value === undefined ? 'missing' : `${String(value)}`;
+const shownValue = (value: number | undefined): string =>
+  value === undefined ? 'missing' : String(value);
 
 function maintenance(document: JsonObject): Finding[] {
   const value = integerAt(document, 'bakim_modu');
@@ -155,14 +147,18 @@ function addresses(document: JsonObject): Finding[] {
   return found;
 }
 
+/** An empty colour is left to the colour check, which says why it cannot be read. */
+const isAbsent = (value: Lenient<string>): boolean => value === undefined;
+
 function needText(
   record: JsonObject | undefined,
   path: string,
   key: string,
   kind: Finding['kind'],
   why: string,
+  missing: (value: Lenient<string>) => boolean = isMissingText,
 ): Finding[] {
-  return isMissingText(textAt(record, key)) ? [warning(kind, `${path}.${key}`, why)] : [];
+  return missing(textAt(record, key)) ? [warning(kind, `${path}.${key}`, why)] : [];
 }
 
 /** Switches whose menu entries only the top bar's menu offers. */
@@ -175,12 +171,32 @@ function topBar(document: JsonObject): Finding[] {
   const found: Finding[] = [];
   if (durum === 1) {
     found.push(
-      ...needText(ust, 'ust_menu', 'arkaplan_rengi', 'top_bar', 'missing while the top bar is on: it has no background colour'),
+      ...needText(
+        ust,
+        'ust_menu',
+        'arkaplan_rengi',
+        'top_bar',
+        'missing while the top bar is on: it has no background colour',
+        isAbsent,
+      ),
     );
     if (integerAt(ust, 'yazi_durum') === 1) {
       found.push(
-        ...needText(ust, 'ust_menu', 'yazi_metin', 'top_bar', 'missing while yazi_durum is 1: the bar has no title'),
-        ...needText(ust, 'ust_menu', 'on_renk', 'top_bar', 'missing while yazi_durum is 1: the title has no colour'),
+        ...needText(
+          ust,
+          'ust_menu',
+          'yazi_metin',
+          'top_bar',
+          'missing while yazi_durum is 1: the bar has no title',
+        ),
+        ...needText(
+          ust,
+          'ust_menu',
+          'on_renk',
+          'top_bar',
+          'missing while yazi_durum is 1: the title has no colour',
+          isAbsent,
+        ),
       );
     }
   } else if (durum !== WRONG) {
@@ -198,7 +214,13 @@ function topBar(document: JsonObject): Finding[] {
   }
   if (integerAt(iletisim, 'durum') === 1) {
     found.push(
-      ...needText(iletisim, 'iletisim', 'mail', 'top_bar', 'missing while iletisim.durum is 1: the "İletişim" button opens a mail to nobody'),
+      ...needText(
+        iletisim,
+        'iletisim',
+        'mail',
+        'top_bar',
+        'missing while iletisim.durum is 1: the "İletişim" button opens a mail to nobody',
+      ),
     );
     if (isMissingText(textAt(document, 'hakkimizda_metni'))) {
       found.push(
@@ -234,14 +256,22 @@ function tabBar(document: JsonObject): Finding[] {
   }
   if (integerAt(bar, 'golge') === undefined) {
     found.push(
-      warning('tab_bar', 'bottom_menu.golge', 'missing while the tab bar is on: the bar has no shadow size'),
+      warning(
+        'tab_bar',
+        'bottom_menu.golge',
+        'missing while the tab bar is on: the bar has no shadow size',
+      ),
     );
   }
   const tabs = listAt(bar, 'icerik');
   if (tabs === undefined) return found;
   if (tabs.length === 0) {
     found.push(
-      warning('tab_bar', 'bottom_menu.icerik', 'empty while the tab bar is on: the bar has no tabs'),
+      warning(
+        'tab_bar',
+        'bottom_menu.icerik',
+        'empty while the tab bar is on: the bar has no tabs',
+      ),
     );
   }
   const selected = integerAt(bar, 'varsayilan');
@@ -353,14 +383,28 @@ function ads(document: JsonObject): Finding[] {
     const path = `reklam.${name}`;
     if (integerAt(record, 'durum') === 1 && isMissingText(textAt(record, 'reklam_kodu'))) {
       found.push(
-        warning('ad', `${path}.reklam_kodu`, `missing while durum is 1: Android has no ad unit code for ${what}`),
+        warning(
+          'ad',
+          `${path}.reklam_kodu`,
+          `missing while durum is 1: Android has no ad unit code for ${what}`,
+        ),
       );
     }
     const iosCode = rawAt(record, 'ios_reklam_kodu');
-    if (isNumberOne(rawAt(record, 'ios_durum')) && (typeof iosCode !== 'string' || iosCode === '')) {
-      const shown = iosCode === undefined || iosCode === null || iosCode === '' ? 'missing' : `${describeValue(iosCode)}, not a text,`;
+    if (
+      isNumberOne(rawAt(record, 'ios_durum')) &&
+      (typeof iosCode !== 'string' || iosCode === '')
+    ) {
+      const shown =
+        iosCode === undefined || iosCode === null || iosCode === ''
+          ? 'missing'
+          : `${describeValue(iosCode)}, not a text,`;
       found.push(
-        warning('ad', `${path}.ios_reklam_kodu`, `${shown} while ios_durum is 1: iOS has no ad unit code for ${what}`),
+        warning(
+          'ad',
+          `${path}.ios_reklam_kodu`,
+          `${shown} while ios_durum is 1: iOS has no ad unit code for ${what}`,
+        ),
       );
     }
     for (const key of switches) found.push(...iosSwitch(record, path, key));

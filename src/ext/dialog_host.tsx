@@ -103,7 +103,7 @@ export function useDialogContext(): DialogContext {
 function OpenDialogs({ stack }: { stack: DialogStack }): ReactNode {
   const dialogs = useSyncExternalStore(stack.subscribe, () => stack.open);
   return dialogs.map((dialog) => (
-    <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View key={dialog.id} style={styles.layer}>
       {dialog.render(dialog.close)}
     </View>
   ));
@@ -130,4 +130,5 @@ export function DialogHost({ children }: { children: ReactNode }): ReactNode {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

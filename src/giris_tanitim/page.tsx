@@ -1,27 +1,46 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration, TRenderEngineConfig } from 'react-native-render-html';
 import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  defaultFallbackFonts,
   defaultSystemFonts,
 } from 'react-native-render-html';
-import type { ReactNode } from 'react';
 import { argbToColor } from '../ext/palette';
 import { fonts } from '../fonts';
 import type { IntroPage } from './paging';
 
 const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.raleway, fontSize: 18 };
-// The HTML view drops every font family it does not know of.
-const systemFonts = [...defaultSystemFonts, fonts.raleway];
+
+/**
+ * The engine settings, all of them given here: the provider declares its defaults as
+ * `defaultProps`, which React 19 ignores for function components rendered through JSX, so
+ * without them the HTML would lose its element styles (bold, italics, paragraph margins, links).
+ */
+const engineConfig = {
+  baseStyle,
+  // The HTML view drops every font family it does not know of.
+  systemFonts: [...defaultSystemFonts, fonts.raleway],
+  fallbackFonts: defaultFallbackFonts,
+  emSize: 18,
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  htmlParserOptions: { decodeEntities: true },
+  ignoredDomTags: [],
+  ignoredStyles: [],
+  tagsStyles: {},
+  classesStyles: {},
+  customHTMLElementModels: {},
+} satisfies TRenderEngineConfig;
 // The page padding, the box margins, padding and border on each side of the HTML.
 const insets = 2 * (16 + 5 + 10 + 1);
 
 /** The HTML engine and its settings, shared by every page body below it. */
 export function HtmlProvider({ children }: { children: ReactNode }): ReactElement {
   return (
-    <TRenderEngineProvider baseStyle={baseStyle} systemFonts={systemFonts}>
+    <TRenderEngineProvider {...engineConfig}>
       <RenderHTMLConfigProvider>{children}</RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { argbToColor } from '../ext/palette';
 import { fonts } from '../fonts';
+import { movingStyle } from './scroll_snap';
 import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
 
 export const ILERI = 'İleri';
@@ -35,7 +36,8 @@ const easing = Easing.bezier(...PAGE_MOVE.curve);
  */
 export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
   const window = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const [size, setSize] = useState<{ width: number; height?: number }>({ width: window.width });
+  const pageWidth = size.width;
   const [current, setCurrent] = useState(0);
   const [animating, setAnimating] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -86,10 +88,11 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
   };
 
   const onLayout = (event: LayoutChangeEvent): void => {
-    const width = event.nativeEvent.layout.width;
-    if (width <= 0 || width === pageWidth) return;
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || (width === size.width && height === size.height)) return;
+    setSize({ width, height });
+    if (width === size.width) return;
     stop();
-    setPageWidth(width);
     offset.current = current * width;
     scroller.current?.scrollTo({ x: offset.current, animated: false });
   };
@@ -105,7 +108,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
         ref={scroller}
         testID="tanitim-sayfalar"
         horizontal
-        pagingEnabled={!animating}
+        pagingEnabled
         bounces
         alwaysBounceHorizontal
         overScrollMode="always"
@@ -114,10 +117,10 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
         onScroll={onScroll}
         onScrollBeginDrag={stop}
         onLayout={onLayout}
-        style={styles.pages}
+        style={[styles.pages, animating && movingStyle]}
       >
         {pages.map((page, index) => (
-          <View key={index} style={{ width: pageWidth }}>
+          <View key={index} style={size}>
             {page}
           </View>
         ))}
@@ -130,7 +133,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
               key={index}
               testID={`tanitim-nokta-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: index === current }}
+              aria-selected={index === current}
               hitSlop={6}
               onPress={() => moveTo(index)}
               style={[styles.dot, index === current && styles.activeDot]}
@@ -142,7 +145,6 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
             <Pressable
               accessibilityRole="button"
               disabled={animating}
-              accessibilityState={{ disabled: animating }}
               onPress={onDone}
               style={styles.button}
             >
@@ -152,7 +154,6 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
             <Pressable
               accessibilityRole="button"
               disabled={animating}
-              accessibilityState={{ disabled: animating }}
               onPress={() => moveTo(current + 1)}
               style={[styles.button, styles.row]}
             >

@@ -13,7 +13,7 @@ const given = (text: string | undefined): string | undefined =>
  * The pages of the introduction, in document order; a missing or blank heading or body is left
  * out. An empty list still gives one blank page, so that the finish button is always reachable.
  */
-export function introPages(sayfalar: readonly Sayfalar[]): IntroPage[] {
+export function introPages(sayfalar: readonly Pick<Sayfalar, 'baslik' | 'icerik'>[]): IntroPage[] {
   if (sayfalar.length === 0) return [{ baslik: undefined, icerik: undefined }];
   return sayfalar.map((sayfa) => ({ baslik: given(sayfa.baslik), icerik: given(sayfa.icerik) }));
 }

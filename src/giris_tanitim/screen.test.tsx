@@ -4,13 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Ayar } from '../ayar';
 import type { RootStackParamList } from '../main/navigation';
 import { ServicesContext } from '../services_context';
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';
 import { GirisTanitim } from '.';
+
+// App bundles take the HTML view from its source entry, compiled like the app's own code; the
+// package's prebuilt entry would hide differences in how React treats its components.
+jest.mock('react-native-render-html', () => jest.requireActual('react-native-render-html/src'));
 
 const fixture = JSON.parse(
   readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8'),
@@ -70,16 +73,25 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-const button = (text: string): ReactTestInstance =>
+type Element = ReturnType<typeof screen.getByTestId>;
+
+const button = (text: string): Element =>
   screen.getByRole('button', { name: new RegExp(`^${text}`) });
 const shown = (text: string): boolean => screen.queryByText(text) !== null;
-const pagesView = (): ReactTestInstance => screen.getByTestId('tanitim-sayfalar');
+const pagesView = (): Element => screen.getByTestId('tanitim-sayfalar');
+
+const stack = (navigation: Opened['navigation']): string[] | undefined =>
+  navigation.getRootState()?.routes.map((route) => route.name);
+
+/** The rendered tree as text, without the ids the navigator makes up for each screen. */
+const rendered = (): string => JSON.stringify(screen.toJSON()).replace(/"screenId":"[^"]*"/g, '');
 
 function swipeTo(x: number): void {
   fireEvent.scroll(pagesView(), { nativeEvent: { contentOffset: { x, y: 0 } } });
 }
 
-beforeEach(() => jest.useFakeTimers());
+// performance.now stays real: the HTML view warns about re-renders when it reads times near 0.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('GirisTanitim', () => {
@@ -115,14 +127,14 @@ describe('GirisTanitim', () => {
     expect(button('Bitir')).toBeDisabled();
     await settle(250);
     expect(shown('İleri')).toBe(true);
-    expect(screen.getByTestId('tanitim-nokta-0')).toHaveAccessibilityState({ selected: true });
+    expect(screen.getByTestId('tanitim-nokta-0')).toBeSelected();
   });
 
   it('counts a swiped page as current once more than half of it is in view', async () => {
     await open(document(threePages));
     swipeTo(1.4 * width);
     expect(shown('İleri')).toBe(true);
-    expect(screen.getByTestId('tanitim-nokta-1')).toHaveAccessibilityState({ selected: true });
+    expect(screen.getByTestId('tanitim-nokta-1')).toBeSelected();
     swipeTo(1.6 * width);
     expect(shown('Bitir')).toBe(true);
     // Overscroll past the last page (the bounce) stays on it.
@@ -145,7 +157,6 @@ describe('GirisTanitim', () => {
     );
     expect(shown('<b>Başlık</b>')).toBe(true);
     expect(screen.queryByText(/<p>|<b>dünya/)).toBeNull();
-    screen.debug({ mapProps: (p) => ({ style: JSON.stringify(p.style) }) });
     expect(StyleSheet.flatten(screen.getByText('dünya').props.style)).toMatchObject({
       fontWeight: 'bold',
     });
@@ -165,10 +176,10 @@ describe('GirisTanitim', () => {
 
   it('looks the same whatever yazi_renk says', async () => {
     await open(document({ ...threePages, yazi_renk: '#FF0000' }));
-    const red = screen.toJSON();
+    const red = rendered();
     screen.unmount();
     await open(document({ ...threePages, yazi_renk: '#00FF00' }));
-    expect(screen.toJSON()).toEqual(red);
+    expect(rendered()).toEqual(red);
   });
 
   it.each([
@@ -196,7 +207,7 @@ describe('GirisTanitim', () => {
       await settle();
       expect(platform.stored.get('tanitim')).toBe(true);
       expect(shown('AnaSayfa')).toBe(true);
-      expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['AnaSayfa']);
+      expect(stack(navigation)).toEqual(['AnaSayfa']);
     },
   );
 
@@ -212,7 +223,7 @@ describe('GirisTanitim', () => {
     await settle();
     expect(platform.stored.has('tanitim')).toBe(false);
     expect(shown('AnaSayfa')).toBe(false);
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['GirisTanitim']);
+    expect(stack(navigation)).toEqual(['GirisTanitim']);
     expect(shown('Bitir')).toBe(true);
     expect(shown('Sayfa 2')).toBe(true);
     expect(platform.consoleLines.some((line) => line.startsWith('tanitim:'))).toBe(true);

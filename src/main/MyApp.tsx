@@ -14,6 +14,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { AnaSayfa } from '../anasayfa';
 import { BakimModu } from '../bakim_modu';
 import { MessageHost } from '../ext/alt_mesaj';
+import { DialogHost } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
 import { fonts } from '../fonts';
 import { GirisTanitim } from '../giris_tanitim';
@@ -104,29 +105,31 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
       <ScreenValuesContext.Provider value={screenValues}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <MessageHost>
-            <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigation}
-              theme={scheme === 'dark' ? darkTheme : lightTheme}
-              documentTitle={{ formatter: () => '' }}
-              onReady={() => {
-                showChosen();
-                navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
-              }}
-              onStateChange={() =>
-                navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name)
-              }
-            >
-              <Stack.Navigator
-                initialRouteName={ROUTE_OF[firstScreen]}
-                screenOptions={{ headerShown: false }}
+            <DialogHost>
+              <StatusBar style="dark" />
+              <NavigationContainer
+                ref={navigation}
+                theme={scheme === 'dark' ? darkTheme : lightTheme}
+                documentTitle={{ formatter: () => '' }}
+                onReady={() => {
+                  showChosen();
+                  navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
+                }}
+                onStateChange={() =>
+                  navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name)
+                }
               >
-                <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
-                <Stack.Screen name="GirisTanitim" component={GirisTanitimScreen} />
-                <Stack.Screen name="BakimModu" component={BakimModu} />
-                <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={ROUTE_OF[firstScreen]}
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
+                  <Stack.Screen name="GirisTanitim" component={GirisTanitimScreen} />
+                  <Stack.Screen name="BakimModu" component={BakimModu} />
+                  <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHost>
           </MessageHost>
         </SafeAreaProvider>
       </ScreenValuesContext.Provider>

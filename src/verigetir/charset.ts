@@ -124,34 +124,40 @@ const decodeAscii = (bytes: Uint8Array): string => {
 const windows1252 = (b: number): number =>
   b >= 0x80 && b <= 0x9f ? (WINDOWS_1252_HIGH[b - 0x80] as number) : b;
 
-const DECODERS: Readonly<Record<string, (bytes: Uint8Array) => string>> = {
-  'utf-8': decodeUtf8,
-  'iso-8859-1': decodeLatin1,
-  'us-ascii': decodeAscii,
-  'windows-1252': singleByte(windows1252),
-  'iso-8859-9': singleByte((b) => TURKISH[b] ?? b),
-  'windows-1254': singleByte((b) => TURKISH[b] ?? (b === 0x8e || b === 0x9e ? b : windows1252(b))),
-};
+const DECODERS: ReadonlyMap<string, (bytes: Uint8Array) => string> = new Map(
+  Object.entries({
+    'utf-8': decodeUtf8,
+    'iso-8859-1': decodeLatin1,
+    'us-ascii': decodeAscii,
+    'windows-1252': singleByte(windows1252),
+    'iso-8859-9': singleByte((b) => TURKISH[b] ?? b),
+    'windows-1254': singleByte(
+      (b) => TURKISH[b] ?? (b === 0x8e || b === 0x9e ? b : windows1252(b)),
+    ),
+  }),
+);
 
-const ALIASES: Readonly<Record<string, string>> = {
-  utf8: 'utf-8',
-  latin1: 'iso-8859-1',
-  l1: 'iso-8859-1',
-  'iso8859-1': 'iso-8859-1',
-  iso_8859_1: 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  ascii: 'us-ascii',
-  cp1252: 'windows-1252',
-  latin5: 'iso-8859-9',
-  l5: 'iso-8859-9',
-  'iso8859-9': 'iso-8859-9',
-  'iso_8859-9': 'iso-8859-9',
-  cp1254: 'windows-1254',
-};
+const ALIASES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    utf8: 'utf-8',
+    latin1: 'iso-8859-1',
+    l1: 'iso-8859-1',
+    'iso8859-1': 'iso-8859-1',
+    iso_8859_1: 'iso-8859-1',
+    'iso_8859-1': 'iso-8859-1',
+    ascii: 'us-ascii',
+    cp1252: 'windows-1252',
+    latin5: 'iso-8859-9',
+    l5: 'iso-8859-9',
+    'iso8859-9': 'iso-8859-9',
+    'iso_8859-9': 'iso-8859-9',
+    cp1254: 'windows-1254',
+  }),
+);
 
 /** Whether `decodeBody` honours a charset name as `charsetOf` gives it. */
 export function isKnownCharset(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(DECODERS, ALIASES[name] ?? name);
+  return DECODERS.has(ALIASES.get(name) ?? name);
 }
 
 /**
@@ -161,7 +167,7 @@ export function isKnownCharset(name: string): boolean {
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const named = charsetOf(contentType);
-  const decoder = named === undefined ? undefined : DECODERS[ALIASES[named] ?? named];
+  const decoder = named === undefined ? undefined : DECODERS.get(ALIASES.get(named) ?? named);
   if (decoder) return decoder(bytes);
   try {
     return decodeUtf8(bytes);

@@ -208,6 +208,7 @@ describe('decodeBody', () => {
     ['declared windows-1254', bytes(0x80, 0xfe, 0xf0), 'text/plain; charset=windows-1254', '€şğ'],
     ['declared US-ASCII', bytes(0x41), 'text/plain; charset=us-ascii', 'A'],
     ['an unknown charset reads like none', utf8('ü'), 'text/plain; charset=x-unknown', 'ü'],
+    ['a charset named like an object key reads like none', utf8('ü'), 'text/plain; charset=constructor', 'ü'],
     ['a four-byte sequence', utf8('😀'), 'text/plain; charset=utf-8', '😀'],
   ])('%s', (_name, body, contentType, expected) => {
     expect(decodeBody(body, contentType)).toBe(expected);

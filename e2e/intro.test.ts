@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { AppPage } from './support';
+import {
+  endpointRequests,
+  launchBrowser,
+  newAppPage,
+  openPreview,
+  resetControl,
+  screenshot,
+  waitForText,
+} from './support';
+
+const firstRunNotice = 'Gerekli Ayarların Yapılabilmesi';
+const maintenance = 'Oops, Sayfa Yüklenemedi';
+// The headings of the demo document's pages.
+const firstHeading = 'Hoş Geldiniz';
+const secondHeading = 'Haberleri Takip Edin';
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  await resetControl();
+});
+
+/**
+ * Records, from the first script of every page load, which screen the app's document shows
+ * after each change: "intro", "notice", "maintenance", or "screen" for anything else the app has
+ * drawn (a spinner, a web view, text). Given as source text, like the helpers' own init script.
+ */
+const screenTimeline = `
+  if (window === window.top) {
+    const timeline = [];
+    window.__screens = timeline;
+    const note = () => {
+      const root = document.getElementById('root');
+      if (root === null) return;
+      const text = root.innerText;
+      const state = root.querySelector('[data-testid="tanitim"]') !== null ? 'intro'
+        : text.includes(${JSON.stringify(firstRunNotice)}) ? 'notice'
+        : text.includes(${JSON.stringify(maintenance)}) ? 'maintenance'
+        : text.trim() !== '' || root.querySelector('[role], iframe, img') !== null ? 'screen'
+        : undefined;
+      if (state !== undefined && timeline[timeline.length - 1] !== state) timeline.push(state);
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true });
+  }
+`;
+
+async function start(): Promise<AppPage> {
+  app = await newAppPage(browser);
+  await app.context.addInitScript({ content: screenTimeline });
+  await openPreview(app, 'android');
+  return app;
+}
+
+const screens = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);
+
+/** The screen views that the navigation observer reported in this page load. */
+const screenViews = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (
+      (window as unknown as { __previewAnalytics?: { kind: string; screenName?: string }[] })
+        .__previewAnalytics ?? []
+    )
+      .filter((entry) => entry.kind === 'screen_view')
+      .map((entry) => entry.screenName ?? ''),
+  );
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const views = (
+        (window as unknown as { __previewAnalytics?: { kind: string; screenName?: string }[] })
+          .__previewAnalytics ?? []
+      ).filter((entry) => entry.kind === 'screen_view');
+      return views[views.length - 1]?.screenName === 'AnaSayfa';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+const pager = (page: Page) => page.getByTestId('tanitim-sayfalar');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Which page the dots mark as current. */
+const currentDot = (page: Page): Promise<number> =>
+  page.evaluate(() =>
+    [0, 1, 2].findIndex(
+      (index) =>
+        document
+          .querySelector(`[data-testid="tanitim-nokta-${index}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+    ),
+  );
+
+const slow = { timeout: 90_000 };
+
+describe('the introduction', () => {
+  test('a fresh start pages through it, "Bitir" opens the home screen for good', slow, async () => {
+    const { page, consoleLines } = await start();
+    await waitForText(page, firstHeading);
+    // The root's first frame is the home screen (the introduction has not been read yet);
+    // the introduction replaces it.
+    const timeline = await screens(page);
+    assert.equal(timeline[0], 'screen', `screens: ${timeline.join(' → ')}`);
+    assert.equal(timeline.at(-1), 'intro', `screens: ${timeline.join(' → ')}`);
+    assert.ok(!timeline.includes('notice') && !timeline.includes('maintenance'));
+    assert.equal(await endpointRequests(), 1);
+
+    await screenshot(page, 'intro-page-1');
+    assert.equal(await currentDot(page), 0);
+    await button(page, 'İleri').click();
+    await waitForText(page, secondHeading);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tanitim-sayfalar"]')?.scrollLeft === 390,
+    );
+    await screenshot(page, 'intro-page-2');
+    assert.equal(await currentDot(page), 1);
+    await button(page, 'İleri').click();
+    await button(page, 'Bitir').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tanitim-sayfalar"]')?.scrollLeft === 780,
+    );
+    await screenshot(page, 'intro-page-3');
+    assert.equal(await currentDot(page), 2);
+    assert.equal(await button(page, 'İleri').count(), 0);
+
+    await button(page, 'Bitir').click();
+    await waitForHome(page);
+    await page.getByTestId('tanitim').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('tanitim')), 'b:1');
+    await screenshot(page, 'intro-finished-home');
+
+    await page.reload();
+    await waitForHome(page);
+    // Time enough for the second first-screen choice, which must keep the home screen.
+    await page.waitForTimeout(1500);
+    const afterReload = await screens(page);
+    assert.ok(!afterReload.includes('intro'), `screens after reload: ${afterReload.join(' → ')}`);
+    assert.deepEqual(await screenViews(page), ['AnaSayfa']);
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('pageerror:')),
+      [],
+    );
+  });
+
+  test('a swipe moves between pages, and a dot animates back to the first', slow, async () => {
+    const { page } = await start();
+    await waitForText(page, firstHeading);
+    const box = await pager(page).boundingBox();
+    assert.ok(box !== null);
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + box.height / 2);
+    for (const expected of [1, 2]) {
+      // A finger moving right to left over 60 % of the page, one step a frame.
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: Math.round(box.x + box.width * 0.8), y }],
+      });
+      for (let step = 1; step <= 6; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: Math.round(box.x + box.width * (0.8 - step * 0.1)), y }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(
+        (x) => document.querySelector('[data-testid="tanitim-sayfalar"]')?.scrollLeft === x,
+        expected * 390,
+      );
+      assert.equal(await currentDot(page), expected);
+    }
+    await button(page, 'Bitir').waitFor();
+    await screenshot(page, 'intro-swiped-to-last');
+
+    await page.getByTestId('tanitim-nokta-0').click();
+    // While the move runs, the button is disabled.
+    assert.equal(await page.getByRole('button', { name: 'Bitir', exact: true }).isDisabled(), true);
+    await button(page, 'İleri').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tanitim-sayfalar"]')?.scrollLeft === 0,
+    );
+    assert.equal(await currentDot(page), 0);
+  });
+});

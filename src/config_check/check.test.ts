@@ -1,0 +1,488 @@
+import { Ayar } from '../ayar';
+import { checkDocument } from './check';
+import type { Edit } from './test_documents';
+import { cleanDocument, float, remove, set } from './test_documents';
+import { JsonBigInteger } from '../ayar/json';
+
+const summary = (text: string) => {
+  const check = checkDocument(text);
+  return {
+    verdict: check.verdict,
+    errors: check.errors.map((issue) => `${issue.path}: ${issue.expected} / ${issue.found}`),
+    findings: check.findings.map((f) => `${f.severity} ${f.kind} ${f.path}: ${f.message}`),
+  };
+};
+
+describe('checkDocument: the reader rules', () => {
+  it('accepts the clean document without a single finding, as the app does', () => {
+    expect(summary(cleanDocument())).toEqual({ verdict: 'accepted', errors: [], findings: [] });
+    expect(() => Ayar.fromRawJson(cleanDocument())).not.toThrow();
+  });
+
+  it.each<[string, string, string]>([
+    [
+      '{"bakim_modu": 0,}',
+      '',
+      'valid JSON / line 1, column 18: expected a member name in double quotes, found "}"',
+    ],
+    ['[]', '', 'an object / an array'],
+  ])('rejects the text %j', (text, path, detail) => {
+    expect(summary(text)).toEqual({
+      verdict: 'rejected',
+      errors: [`${path}: ${detail}`],
+      findings: [],
+    });
+  });
+
+  it.each<[string, Edit, string]>([
+    [
+      'a missing nested object',
+      remove('progress'),
+      'progress: an object / nothing (the key is missing)',
+    ],
+    [
+      'a null nested object',
+      set('reklam.banner_reklam', null),
+      'reklam.banner_reklam: an object / null',
+    ],
+    [
+      'an integer written 2.0',
+      set('reklam.gecis_reklam.gezinme_sayisi', float('2.0')),
+      'reklam.gecis_reklam.gezinme_sayisi: an integer or null / the number 2.0',
+    ],
+    [
+      'an integer written 1e0',
+      set('yazdirma', float('1e0')),
+      'yazdirma: an integer or null / the number 1e0',
+    ],
+    [
+      'an integer as a text',
+      set('ust_menu.yazi_durum', '1'),
+      'ust_menu.yazi_durum: an integer or null / the string "1"',
+    ],
+    [
+      'an integer as a boolean',
+      set('izin_onayi', true),
+      'izin_onayi: an integer or null / the boolean true',
+    ],
+    [
+      'an integer beyond 2^53',
+      set('bottom_menu.golge', new JsonBigInteger('9007199254740993', 9007199254740993n)),
+      'bottom_menu.golge: an integer or null / the integer 9007199254740993, which is too large to be held exactly (beyond 2^53)',
+    ],
+    [
+      'a text as a number',
+      set('iletisim.mail', 5),
+      'iletisim.mail: a string or null / the integer 5',
+    ],
+    [
+      'a list of records that is an object',
+      set('tanitim.sayfalar', {}),
+      'tanitim.sayfalar: an array of objects / an object',
+    ],
+    [
+      'a tab that is no object',
+      set('bottom_menu.icerik[1]', 3),
+      'bottom_menu.icerik[1]: an object / the integer 3',
+    ],
+    [
+      'a missing list of host names',
+      remove('harici_link.siteler'),
+      'harici_link.siteler: an array of strings / nothing (the key is missing)',
+    ],
+    [
+      'a null host name',
+      set('harici_link.istisnalar[1]', null),
+      'harici_link.istisnalar[1]: a string / null',
+    ],
+  ])('rejects %s, saying where, what was expected and what was found', (_name, edit, error) => {
+    const result = summary(cleanDocument(edit));
+    expect(result.verdict).toBe('rejected');
+    expect(result.errors).toEqual([error]);
+    expect(() => Ayar.fromRawJson(cleanDocument(edit))).toThrow();
+  });
+
+  it.each<[string, Edit]>([
+    [
+      'null integer and text keys',
+      (doc) => ['link', 'izin_onayi'].forEach((k) => set(k, null)(doc)),
+    ],
+    ['an iOS switch holding an object', set('reklam.gecis_reklam.ios_gezinme_sayisi', { a: [] })],
+    [
+      'keys the app does not know, at every level',
+      (doc) =>
+        [
+          set('ekstra', 1),
+          set('progress.ekstra', 'x'),
+          set('bottom_menu.icerik[0].ekstra', null),
+        ].forEach((e) => e(doc)),
+    ],
+    [
+      'empty lists',
+      (doc) =>
+        [set('tanitim.sayfalar', []), set('harici_link.istisnalar', [])].forEach((e) => e(doc)),
+    ],
+  ])('accepts %s', (_name, edit) => {
+    expect(summary(cleanDocument(edit)).errors).toEqual([]);
+  });
+
+  it('reports every problem of a document in one run, errors and warnings', () => {
+    const result = summary(
+      cleanDocument(
+        remove('bakim_modu'),
+        set('ust_menu.durum', '1'),
+        set('reklam.gecis_reklam.gezinme_sayisi', float('3.0')),
+        set('bottom_menu.arkaplan', '#FFF'),
+        set('harici_link.siteler', ['Harici.test', null]),
+        remove('progress'),
+      ),
+    );
+    expect(result.verdict).toBe('rejected');
+    expect(result.errors.map((error) => error.split(':')[0])).toEqual([
+      'ust_menu.durum',
+      'reklam.gecis_reklam.gezinme_sayisi',
+      'harici_link.siteler[1]',
+      'progress',
+    ]);
+    expect(result.findings.map((finding) => finding.split(':')[0])).toEqual([
+      'warning maintenance bakim_modu',
+      'warning colour bottom_menu.arkaplan',
+      'warning host harici_link.siteler[0]',
+    ]);
+  });
+
+  it('leaves a value of the wrong kind to its error, without a warning on top', () => {
+    expect(summary(cleanDocument(set('bakim_modu', '0'))).findings).toEqual([]);
+    expect(
+      summary(cleanDocument(set('ust_menu.durum', float('1.0')), remove('ust_menu.arkaplan_rengi')))
+        .findings,
+    ).toEqual([]);
+  });
+});
+
+describe('checkDocument: the warnings', () => {
+  it.each<[string, Edit[], string[]]>([
+    [
+      'bakim_modu missing',
+      [remove('bakim_modu')],
+      [
+        'warning maintenance bakim_modu: missing (or null), which counts as on: every user sees the maintenance screen instead of the site; only 0 shows the site',
+      ],
+    ],
+    [
+      'bakim_modu null',
+      [set('bakim_modu', null)],
+      [
+        'warning maintenance bakim_modu: missing (or null), which counts as on: every user sees the maintenance screen instead of the site; only 0 shows the site',
+      ],
+    ],
+    [
+      'bakim_modu 1',
+      [set('bakim_modu', 1)],
+      [
+        'warning maintenance bakim_modu: 1: every user sees the maintenance screen instead of the site; only 0 shows the site',
+      ],
+    ],
+    [
+      'tanitim.durum missing',
+      [remove('tanitim.durum')],
+      [
+        'warning introduction tanitim.durum: missing (or null), which leaves the introduction on: every user sees it at the first start; write 0 to switch it off or 1 to keep it',
+      ],
+    ],
+    [
+      'an introduction without pages',
+      [set('tanitim.sayfalar', [])],
+      [
+        'warning introduction tanitim.sayfalar: empty while the introduction is on: the user gets an introduction without pages',
+      ],
+    ],
+    [
+      'an introduction page without a heading',
+      [remove('tanitim.sayfalar[1].baslik')],
+      ['warning introduction tanitim.sayfalar[1].baslik: missing: the page has no heading'],
+    ],
+    [
+      'a three-digit colour',
+      [set('bottom_menu.arkaplan', '#FFF')],
+      [
+        'warning colour bottom_menu.arkaplan: "#FFF" has 3 hex digits, not 6 (RRGGBB) or 8 (AARRGGBB): the app reads it as #00000FFF (AARRGGBB), which is fully transparent',
+      ],
+    ],
+    [
+      'a ten-digit colour',
+      [set('tanitim.arka_renk', 'FF12345678')],
+      [
+        'warning colour tanitim.arka_renk: "FF12345678" has 10 hex digits, not 6 (RRGGBB) or 8 (AARRGGBB): the app reads it as #12345678 (AARRGGBB)',
+      ],
+    ],
+    [
+      'a colour name',
+      [set('progress.renk', 'orange')],
+      [
+        'warning colour progress.renk: "orange" is not a hex colour, so the app cannot read it and draws a neutral colour instead; write "#RRGGBB" or "#AARRGGBB"',
+      ],
+    ],
+    [
+      'an empty colour in a carried-only key',
+      [set('tanitim.yazi_renk', '')],
+      [
+        'warning colour tanitim.yazi_renk: "" is not a hex colour, so the app cannot read it and draws a neutral colour instead; write "#RRGGBB" or "#AARRGGBB"',
+      ],
+    ],
+    [
+      'an empty colour where the top bar needs one, once',
+      [set('ust_menu.arkaplan_rengi', '')],
+      [
+        'warning colour ust_menu.arkaplan_rengi: "" is not a hex colour, so the app cannot read it and draws a neutral colour instead; write "#RRGGBB" or "#AARRGGBB"',
+      ],
+    ],
+    [
+      'a top bar without its background',
+      [remove('ust_menu.arkaplan_rengi')],
+      [
+        'warning top_bar ust_menu.arkaplan_rengi: missing while the top bar is on: it has no background colour',
+      ],
+    ],
+    [
+      'a title switched on without a text',
+      [set('ust_menu.yazi_metin', null)],
+      ['warning top_bar ust_menu.yazi_metin: missing while yazi_durum is 1: the bar has no title'],
+    ],
+    [
+      'menu entries without a top bar',
+      [set('ust_menu.durum', 0)],
+      [
+        'warning top_bar ust_menu.durum: 0, so there is no top bar and no menu: the entries that yazdirma, cerez_temizleme, izin_onayi, iletisim.durum switch on cannot be reached',
+      ],
+    ],
+    [
+      'contact on without a mail address',
+      [remove('iletisim.mail')],
+      [
+        'warning top_bar iletisim.mail: missing while iletisim.durum is 1: the "İletişim" button opens a mail to nobody',
+      ],
+    ],
+    [
+      'contact on without an about text',
+      [set('hakkimizda_metni', '')],
+      [
+        'warning top_bar hakkimizda_metni: missing while iletisim.durum is 1: the "Hakkımızda" dialog is empty',
+      ],
+    ],
+    [
+      'a tab bar without a colour it needs',
+      [remove('bottom_menu.icon_renk')],
+      ['warning tab_bar bottom_menu.icon_renk: missing while the tab bar is on (durum 1)'],
+    ],
+    [
+      'a tab bar without tabs',
+      [set('bottom_menu.icerik', [])],
+      [
+        'warning tab_bar bottom_menu.icerik: empty while the tab bar is on: the bar has no tabs',
+        'warning tab_bar bottom_menu.varsayilan: 0 is outside the tabs (there are no tabs): no tab is highlighted at start',
+      ],
+    ],
+    [
+      'varsayilan past the last tab',
+      [set('bottom_menu.varsayilan', 2)],
+      [
+        'warning tab_bar bottom_menu.varsayilan: 2 is outside the tabs (0 to 1 are the tabs): no tab is highlighted at start',
+      ],
+    ],
+    [
+      'varsayilan negative',
+      [set('bottom_menu.varsayilan', -1)],
+      [
+        'warning tab_bar bottom_menu.varsayilan: -1 is outside the tabs (0 to 1 are the tabs): no tab is highlighted at start',
+      ],
+    ],
+    [
+      'a tab without a link',
+      [remove('bottom_menu.icerik[1].link')],
+      ['warning tab_bar bottom_menu.icerik[1].link: missing: tapping the tab loads nothing'],
+    ],
+    [
+      'a tab without an icon',
+      [set('bottom_menu.icerik[0].icon', null)],
+      ['warning tab_bar bottom_menu.icerik[0].icon: missing: the tab has no icon'],
+    ],
+    [
+      'a tab with a relative link',
+      [set('bottom_menu.icerik[1].link', '/ara')],
+      [
+        'warning tab_bar bottom_menu.icerik[1].link: "/ara" is not an absolute address; write it in full, with https://',
+      ],
+    ],
+    [
+      'a progress bar without a colour',
+      [remove('progress.renk')],
+      [
+        'warning progress_bar progress.renk: missing: the page-load progress bar, which is always shown, has no colour',
+      ],
+    ],
+    [
+      'a host name in capitals',
+      [set('harici_link.istisnalar', ['Site.test'])],
+      [
+        'warning host harici_link.istisnalar[0]: "Site.test" has capitals: hosts are compared as bare lower-case names, so this entry never matches; write "site.test"',
+      ],
+    ],
+    [
+      'a host name with a scheme and a path',
+      [set('harici_link.siteler', ['https://harici.test/'])],
+      [
+        'warning host harici_link.siteler[0]: "https://harici.test/" has a scheme, a path: hosts are compared as bare lower-case names, so this entry never matches; write "harici.test"',
+      ],
+    ],
+    [
+      'a host name with a port',
+      [set('harici_link.siteler', ['harici.test:8080'])],
+      [
+        'warning host harici_link.siteler[0]: "harici.test:8080" has a port: hosts are compared as bare lower-case names, so this entry never matches; write "harici.test"',
+      ],
+    ],
+    [
+      'gezinme_sayisi 0',
+      [set('reklam.gecis_reklam.gezinme_sayisi', 0)],
+      [
+        'warning ad reklam.gecis_reklam.gezinme_sayisi: 0: the only chance for an interstitial is the very first page load, usually before one has loaded, and none comes after it',
+      ],
+    ],
+    [
+      'gezinme_sayisi negative',
+      [set('reklam.gecis_reklam.gezinme_sayisi', -3)],
+      ['warning ad reklam.gecis_reklam.gezinme_sayisi: -3: no interstitial is ever shown'],
+    ],
+    [
+      'gezinme_sayisi missing with interstitials on',
+      [remove('reklam.gecis_reklam.gezinme_sayisi')],
+      [
+        'warning ad reklam.gecis_reklam.gezinme_sayisi: missing while interstitials are on: no interstitial is ever shown',
+      ],
+    ],
+    [
+      'Android ads on without a unit code',
+      [set('reklam.banner_reklam.reklam_kodu', '')],
+      [
+        'warning ad reklam.banner_reklam.reklam_kodu: missing while durum is 1: Android has no ad unit code for the banner',
+      ],
+    ],
+    [
+      'iOS ads on without a unit code',
+      [remove('reklam.gecis_reklam.ios_reklam_kodu')],
+      [
+        'warning ad reklam.gecis_reklam.ios_reklam_kodu: missing while ios_durum is 1: iOS has no ad unit code for interstitials',
+      ],
+    ],
+    [
+      'iOS ads on with a unit code that is no text',
+      [set('reklam.banner_reklam.ios_reklam_kodu', 7)],
+      [
+        'warning ad reklam.banner_reklam.ios_reklam_kodu: the integer 7, not a text, while ios_durum is 1: iOS has no ad unit code for the banner',
+      ],
+    ],
+    [
+      'an iOS switch written as the text "1"',
+      [set('reklam.gecis_reklam.ios_durum', '1')],
+      [
+        'warning ad reklam.gecis_reklam.ios_durum: the string "1" counts as off on iOS; only the number 1 switches it on',
+      ],
+    ],
+    [
+      'an iOS switch written 1.0',
+      [set('reklam.banner_reklam.ios_bosluk', float('1.0'))],
+      [
+        'warning ad reklam.banner_reklam.ios_bosluk: written as 1.0; write 1, the plain number that the iOS switches are compared with',
+      ],
+    ],
+    [
+      'a missing link',
+      [remove('link')],
+      [
+        'warning link link: missing: the web view has no site to open, and the link rules have no site host',
+      ],
+    ],
+    [
+      'a link without a scheme',
+      [set('link', 'www.site.test')],
+      [
+        'warning link link: "www.site.test" is not an absolute address; write it in full, with https://',
+      ],
+    ],
+    [
+      'a link that is no web address',
+      [set('link', 'ftp://site.test/')],
+      [
+        'warning link link: "ftp://site.test/" is not a web address; the web view needs an http or https address',
+      ],
+    ],
+    [
+      'the preview placeholder',
+      [set('link', '{{origin}}/site/')],
+      [
+        "note link : the document uses {{origin}}, which only the preview server replaces (with its own address); an endpoint in production serves the text as it is, so write the site's real address there",
+      ],
+    ],
+  ])('warns about %s', (_name, edits, findings) => {
+    const result = summary(cleanDocument(...edits));
+    expect(result.verdict).toBe('accepted');
+    expect(result.findings).toEqual(findings);
+  });
+
+  it.each<[string, Edit[]]>([
+    [
+      'an introduction switched off, however incomplete',
+      [set('tanitim.durum', 0), set('tanitim.sayfalar', []), remove('tanitim.arka_renk')],
+    ],
+    [
+      'a tab bar switched off, however incomplete',
+      [
+        set('bottom_menu.durum', 0),
+        set('bottom_menu.icerik', []),
+        set('bottom_menu.varsayilan', 5),
+        remove('bottom_menu.arkaplan'),
+      ],
+    ],
+    [
+      'a top bar switched off with no menu entries on',
+      [
+        set('ust_menu.durum', 0),
+        remove('ust_menu.arkaplan_rengi'),
+        set('yazdirma', 0),
+        set('cerez_temizleme', 2),
+        set('izin_onayi', null),
+        set('iletisim.durum', 0),
+        remove('iletisim.mail'),
+      ],
+    ],
+    [
+      'ads switched off without unit codes',
+      [
+        set('reklam.banner_reklam.durum', 0),
+        remove('reklam.banner_reklam.reklam_kodu'),
+        set('reklam.banner_reklam.ios_durum', 0),
+        remove('reklam.banner_reklam.ios_reklam_kodu'),
+      ],
+    ],
+    [
+      'interstitials off on both platforms without a count',
+      [
+        set('reklam.gecis_reklam.durum', 0),
+        set('reklam.gecis_reklam.ios_durum', null),
+        remove('reklam.gecis_reklam.gezinme_sayisi'),
+      ],
+    ],
+    [
+      'colours with several "#", in lower case or with alpha',
+      [set('bottom_menu.arkaplan', '##f7f7f7'), set('progress.renk', '80E76F51')],
+    ],
+    [
+      'host names with www. and sub-domains',
+      [set('harici_link.siteler', ['www.harici.test', 'a.b.harici.test', 'xn--ehir-zoa.test'])],
+    ],
+    ['a plain http link', [set('link', 'http://site.test:8080/a?b#c')]],
+  ])('stays silent about %s', (_name, edits) => {
+    expect(summary(cleanDocument(...edits)).findings).toEqual([]);
+  });
+});

@@ -1,0 +1,206 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { nativeDriver } from '../native_driver';
+import type { DialogContext, DialogOptions } from './dialog_host';
+
+/** How long the dialog takes to slide in from the bottom, in milliseconds. */
+export const SLIDE_IN_MS = 200;
+
+/** The background of a button that names no colour of its own. */
+export const defaultButtonColour = '#00CA71';
+
+/** The colour of the information icon. */
+const infoColour = '#2196F3';
+
+export interface AlertDialogButton {
+  label: string;
+  onPress: () => void;
+  /** Defaults to `defaultButtonColour`. */
+  backgroundColor?: string;
+  /** Laid over the default label style: white, size 20, centred. */
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+export interface AlertDialogProps {
+  /** What the close cross, a tap outside and the host's back key do: remove the dialog. */
+  close: () => void;
+  /** 'info' (default) shows the information icon above the title; 'none' shows no icon. */
+  type?: 'info' | 'none';
+  title?: string;
+  text?: string;
+  /** Content below the text, as wide as the dialog, with no padding around it. */
+  children?: ReactNode;
+  /** Side by side, of equal width, in this order. */
+  buttons?: readonly AlertDialogButton[];
+  /** Whether a tap outside the dialog closes it (default true). */
+  closeOnTapOutside?: boolean;
+  /** Whether the close cross shows at the top right (default true). */
+  showCloseIcon?: boolean;
+}
+
+/**
+ * A dialog card that slides in from the bottom over a darkened screen, with a close cross at its
+ * top right, an optional icon, centred title and text, custom content and a row of buttons.
+ * Drawn inside a `DialogHost` layer, which it fills.
+ */
+export function AlertDialog({
+  close,
+  type = 'info',
+  title,
+  text,
+  children,
+  buttons = [],
+  closeOnTapOutside = true,
+  showCloseIcon = true,
+}: AlertDialogProps): ReactElement {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const slideIn = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View
+        testID="alert-dialog-backdrop-shade"
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+      >
+        <Pressable
+          testID="alert-dialog-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={closeOnTapOutside ? close : undefined}
+        />
+      </Animated.View>
+      <View style={styles.centre}>
+        <Animated.View
+          testID="alert-dialog"
+          accessibilityViewIsModal
+          style={[
+            styles.card,
+            { width: Math.min(width - 40, 440), maxHeight: height * 0.9 },
+            { transform: [{ translateY }] },
+          ]}
+        >
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={
+              type === 'info' || title !== undefined ? styles.header : undefined
+            }
+          >
+            {type === 'info' && (
+              <MaterialIcons name="info" size={64} color={infoColour} style={styles.icon} />
+            )}
+            {title !== undefined && <Text style={styles.title}>{title}</Text>}
+            {text !== undefined && <Text style={styles.text}>{text}</Text>}
+            {children}
+          </ScrollView>
+          {buttons.length > 0 && (
+            <View style={styles.buttons}>
+              {buttons.map((button, index) => (
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  onPress={button.onPress}
+                  style={({ pressed }) => [
+                    styles.button,
+                    { backgroundColor: button.backgroundColor ?? defaultButtonColour },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonLabel, button.labelStyle]}>{button.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+          {showCloseIcon && (
+            <Pressable
+              testID="alert-dialog-close"
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              hitSlop={12}
+              onPress={close}
+              style={styles.cross}
+            >
+              <MaterialIcons name="close" size={24} color="#757575" />
+            </Pressable>
+          )}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Opens an `AlertDialog` with these props in the host; returns the function that closes it. */
+export function showAlertDialog(
+  context: DialogContext,
+  props: Omit<AlertDialogProps, 'close'>,
+  options?: DialogOptions,
+): () => void {
+  return context.show((close) => <AlertDialog close={close} {...props} />, options);
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  body: { flexGrow: 0, flexShrink: 1 },
+  header: { paddingTop: 16 },
+  icon: { alignSelf: 'center', marginBottom: 8 },
+  title: {
+    marginHorizontal: 40,
+    marginBottom: 8,
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  text: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    fontSize: 16,
+    fontWeight: '400',
+    color: '#000000',
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 10, padding: 12 },
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  cross: { position: 'absolute', top: 8, right: 8 },
+});

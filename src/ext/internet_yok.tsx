@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import type { RootStackParamList, ScreenValues } from '../main/navigation';
+import type { DialogContext } from './dialog_host';
+import { LogoBand, LogoBandButton } from './logo_band';
+import { renk } from './renk';
+
+const BASLIK = 'Oops, Sayfa Yüklenemedi';
+const ACIKLAMA = 'Cihazınız İnternete Bağlı Değil\nBağlantıktan Sonra Sayfayı Yenileyebilirsiniz';
+const YENILE = 'Sayfayı Yenile';
+
+const gold = new renk('#bd960b');
+const lightGold = new renk('#FFEA9F');
+
+function InternetYok(): ReactElement {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <LogoBand
+      logo={{ duration: 1000, imagePath: 'assets/images/internet_yok.png' }}
+      baslik={BASLIK}
+      aciklama={ACIKLAMA}
+    >
+      <LogoBandButton
+        label={YENILE}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] })}
+        background={lightGold}
+        border={gold}
+        labelColour={gold}
+      />
+    </LogoBand>
+  );
+}
+
+/**
+ * The view a home screen shows in place of its whole body while it is offline; it must be drawn
+ * inside a screen of the root stack. "Sayfayı Yenile" makes a new home screen the only screen.
+ * The new screen gets the run's screen values from the app root, which are the values the
+ * calling home screen was built with, so the view itself reads none of its arguments: they say
+ * at the call which screen and which values the retry stands for.
+ */
+export function internet_yok(
+  _context: DialogContext,
+  _ayar: ScreenValues['ayar'],
+  _initFuture: ScreenValues['initFuture'],
+  _analytics: ScreenValues['analytics'],
+): ReactElement {
+  return <InternetYok />;
+}

@@ -1,0 +1,175 @@
+import * as Print from 'expo-print';
+import type { ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import type { Os } from '../os/types';
+import { NativeWebViewController, progressPercent } from './native_controller';
+import { pageScript } from './native_scripts';
+import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
+
+/** Every address stays with the app's own navigation decision; the library hands none to Linking. */
+const ALL_ORIGINS = ['*'];
+
+/**
+ * The web view over react-native-webview.
+ *
+ * Settings: those the screen hands in, the fixed ones of the app (JavaScript, DOM storage,
+ * geolocation, no multiple windows so that a link to a new window opens in this view), and,
+ * where the library's default differs from the platform's, the platform's: file access on
+ * Android; back and forward swipes, AirPlay, no automatic content insets and no data detectors
+ * on iOS. Android's content access (off in the library) has no prop.
+ *
+ * Page permissions: the library has no callback for a page's camera, microphone or location
+ * request, so the screen's `onPermissionRequest` and `onGeolocationPrompt` are never asked.
+ * On Android the library grants such a request to any page once the app holds the runtime
+ * permission; on iOS `grantIfSameHostElseDeny` grants it only to a frame of the top page's own
+ * host, which is the nearest the library comes to the site-host rule.
+ *
+ * Pull-to-refresh: Android has none in the library, so the view sits in a refresh wrapper that
+ * is enabled only while the page reports that it is scrolled to its top. iOS uses the library's
+ * own control, which reloads the page by itself and stops its spinner at once: `refresh.onRefresh`
+ * is not called there and the spinner colour cannot be set.
+ */
+export function createWebView(os: Os): WebViewComponent {
+  const android = os === 'android';
+  const script = pageScript(android);
+
+  function NativeWebView({ initialUrl, settings, events, refresh }: WebViewProps): ReactElement {
+    const ref = useRef<WebView>(null);
+    const eventsRef = useRef<WebViewEvents>(events);
+    const [source] = useState(() => ({ uri: initialUrl }));
+    const [atTop, setAtTop] = useState(true);
+    const [controller] = useState(
+      () =>
+        new NativeWebViewController(
+          () => ref.current,
+          (html) => Print.printAsync({ html }),
+        ),
+    );
+
+    useLayoutEffect(() => {
+      eventsRef.current = events;
+    });
+
+    useEffect(() => {
+      events.onCreated(controller);
+    }, [controller, events]);
+
+    useEffect(() => () => controller.detach(), [controller]);
+
+    const onNavigationStateChange = (state: WebViewNavigation): void =>
+      controller.navigationStateChanged(state);
+
+    const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+      controller.navigationStateChanged(nativeEvent);
+      controller.pageStarted();
+      eventsRef.current.onLoadStart(nativeEvent.url);
+    };
+
+    const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
+      controller.documentReady();
+      eventsRef.current.onLoadStop(nativeEvent.url);
+    };
+
+    const onError = (event: WebViewErrorEvent): void => {
+      // Keeps the platform's own error page instead of the library's overlay.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      eventsRef.current.onLoadError(url, code, description);
+    };
+
+    const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void =>
+      eventsRef.current.onHttpError(nativeEvent.url, nativeEvent.statusCode, nativeEvent.description);
+
+    const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void =>
+      eventsRef.current.onProgress(progressPercent(nativeEvent.progress));
+
+    // Frames inside the page load on their own; only the page itself is offered to the app.
+    const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+      request.isTopFrame === false || eventsRef.current.onNavigationRequest(request.url);
+
+    const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void =>
+      eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
+
+    const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+      const message = controller.receive(nativeEvent.data);
+      switch (message?.type) {
+        case 'long-press':
+          eventsRef.current.onLongPress(message.kind, message.extra);
+          break;
+        case 'download':
+          eventsRef.current.onDownloadRequest(message.url);
+          break;
+        case 'scroll':
+          setAtTop(message.atTop);
+          break;
+      }
+    };
+
+    const view = (
+      <WebView
+        ref={ref}
+        source={source}
+        style={styles.fill}
+        originWhitelist={ALL_ORIGINS}
+        userAgent={settings.userAgent}
+        mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
+        allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+        webviewDebuggingEnabled={settings.debuggingEnabled}
+        javaScriptEnabled
+        domStorageEnabled
+        geolocationEnabled
+        setSupportMultipleWindows={false}
+        allowFileAccess
+        allowsBackForwardNavigationGestures
+        allowsAirPlayForMediaPlayback
+        automaticallyAdjustContentInsets={false}
+        dataDetectorTypes="none"
+        mediaCapturePermissionGrantType="grantIfSameHostElseDeny"
+        pullToRefreshEnabled={!android && refresh.enabled}
+        injectedJavaScriptBeforeContentLoaded={script}
+        injectedJavaScript={script}
+        onMessage={onMessage}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+        onHttpError={onHttpError}
+        onLoadProgress={onLoadProgress}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onFileDownload={onFileDownload}
+      />
+    );
+    if (!android) return view;
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            enabled={refresh.enabled && atTop}
+            colors={[refresh.color]}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    );
+  }
+  return NativeWebView;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

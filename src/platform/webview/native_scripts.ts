@@ -1,0 +1,143 @@
+import { PAGE_HELPERS } from './page_helpers';
+import { PAGE_SOURCE } from './page_protocol';
+
+/** How long a press must last to count as a long press. */
+export const LONG_PRESS_MS = 500;
+
+/**
+ * The script the native web view runs in every page, once (at document start, and again after
+ * the load as a fallback; the second run finds the first one's mark and stops). It reports the
+ * new document, answers the focused-link question and, on Android, reports long presses, the
+ * scroll position and links that lead to files, which the library does not report there.
+ */
+export function pageScript(android: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) return;
+  ${PAGE_HELPERS}
+  var page = newPageId();
+  var pressed = null;
+  function post(message) {
+    if (!window.ReactNativeWebView) return;
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  }
+  window.__siteShellPage = {
+    focusedLink: function (id) {
+      post({ type: 'focused-link', id: id, link: focusedLinkOf(pressed, document.activeElement) });
+    }
+  };
+  post({ type: 'start', url: window.location.href, change: entryChange() });
+  if (!${String(android)}) return;
+
+  var timer = null, startX = 0, startY = 0, lastReport = 0;
+  function cancel() { if (timer !== null) { clearTimeout(timer); timer = null; } }
+  function report(target) {
+    var now = Date.now();
+    if (now - lastReport < 1000) return;
+    lastReport = now;
+    pressed = target;
+    var result = longPressResult(target);
+    post({ type: 'long-press', kind: result.kind, extra: result.extra });
+  }
+  document.addEventListener('touchstart', function (event) {
+    cancel();
+    if (event.touches.length !== 1) return;
+    pressed = null;
+    var touch = event.touches[0], target = event.target;
+    startX = touch.clientX;
+    startY = touch.clientY;
+    timer = setTimeout(function () { timer = null; report(target); }, ${LONG_PRESS_MS});
+  }, { capture: true, passive: true });
+  document.addEventListener('touchmove', function (event) {
+    var touch = event.touches[0];
+    if (touch && Math.abs(touch.clientX - startX) + Math.abs(touch.clientY - startY) > 10) cancel();
+  }, { capture: true, passive: true });
+  document.addEventListener('touchend', cancel, true);
+  document.addEventListener('touchcancel', cancel, true);
+  document.addEventListener('contextmenu', function (event) { cancel(); report(event.target); }, true);
+
+  document.addEventListener('click', function (event) {
+    var url = fileLinkUrl(closestLink(event.target));
+    if (url === undefined) return;
+    event.preventDefault();
+    post({ type: 'download', url: url });
+  }, true);
+
+  var atTop = null;
+  function reportScroll() {
+    var top = (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+    if (top === atTop) return;
+    atTop = top;
+    post({ type: 'scroll', atTop: top });
+  }
+  window.addEventListener('scroll', reportScroll, { passive: true });
+  document.addEventListener('DOMContentLoaded', reportScroll);
+  reportScroll();
+})();
+true;`;
+}
+
+/** A short stable name for a style sheet, so that injecting it again replaces it. */
+export function styleId(css: string): string {
+  let hash = 5381;
+  for (let i = 0; i < css.length; i += 1) hash = ((hash * 33) ^ css.charCodeAt(i)) >>> 0;
+  return `site-shell-style-${hash.toString(36)}`;
+}
+
+/** Adds the style sheet to the page (waiting for the document element if there is none yet). */
+export function injectCssScript(css: string): string {
+  return `(function () {
+  ${PAGE_HELPERS}
+  injectStyle(document, ${JSON.stringify(css)}, ${JSON.stringify(styleId(css))});
+})();
+true;`;
+}
+
+/** Asks the page for the link under the last press or the focus; the answer comes as a message. */
+export function focusedLinkScript(id: number): string {
+  return `(function () {
+  if (window.__siteShellPage) { window.__siteShellPage.focusedLink(${id}); return; }
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({
+    source: ${JSON.stringify(PAGE_SOURCE)}, page: '', type: 'focused-link', id: ${id}, link: null
+  }));
+})();
+true;`;
+}
+
+/**
+ * Sends the page's HTML for printing: its scripts removed and a <base> element in front, so
+ * that relative addresses of style sheets and images still resolve outside the page.
+ */
+export function pageHtmlScript(id: number): string {
+  return `(function () {
+  var root = document.documentElement.cloneNode(true);
+  Array.prototype.forEach.call(root.querySelectorAll('script'), function (script) {
+    script.parentNode.removeChild(script);
+  });
+  var head = root.querySelector('head');
+  if (head && !head.querySelector('base')) {
+    var base = document.createElement('base');
+    base.setAttribute('href', document.baseURI);
+    head.insertBefore(base, head.firstChild);
+  }
+  window.ReactNativeWebView.postMessage(JSON.stringify({
+    source: ${JSON.stringify(PAGE_SOURCE)}, page: '', type: 'page-html', id: ${id},
+    html: '<!DOCTYPE html>' + root.outerHTML
+  }));
+})();
+true;`;
+}
+
+/** Expires the cookies that the page's scripts can see. */
+export const EXPIRE_COOKIES_SCRIPT = `(function () {
+  ${PAGE_HELPERS}
+  expireCookies(document, window.location);
+})();
+true;`;
+
+/** Navigates the page itself, so that the web view is never recreated for a new address. */
+export function locationScript(url: string): string {
+  return `window.location.href = ${JSON.stringify(url)};
+true;`;
+}

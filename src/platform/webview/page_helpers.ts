@@ -1,0 +1,169 @@
+import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
+
+/**
+ * Functions that run inside web pages, shared by the script the native web view injects and
+ * the preview's bridge. They are kept as source text, since they are handed to the page as
+ * text; tests evaluate the same text. Plain ES5, so that old web views run it too.
+ *
+ * - `longPressResult(element)`: the hit-test kind of a pressed element, numbered like the
+ *   Android web view's hit-test types, and its extra text.
+ * - `fileLinkUrl(link)`: the address a link downloads, or undefined for a page link.
+ * - `focusedLinkOf(pressed, active)`: the address and title under the last press or focus.
+ * - `isAppCommand(data)` and `isFromApp(event, parent, origin)`: the page side's check of
+ *   the commands it receives.
+ * - `entryChange()`: how the document's history entry was reached (push, replace, reload,
+ *   traverse).
+ * - `injectStyle(doc, css, id)`, `expireCookies(doc, location)`, `newPageId()`.
+ */
+export const PAGE_HELPERS = `
+var PAGE_SOURCE = ${JSON.stringify(PAGE_SOURCE)};
+var APP_SOURCE = ${JSON.stringify(APP_SOURCE)};
+var FILE_PATH = /\\.(pdf|zip|rar|7z|gz|tgz|apk|mp3|m4a|wav|ogg|mp4|m4v|mov|avi|mkv|webm|doc|docx|xls|xlsx|ppt|pptx|odt|ods|csv|png|jpe?g|gif|webp)$/i;
+var COMMAND_FIELDS = {
+  'navigation-answer': { id: 'id', follow: 'boolean' },
+  'back': {}, 'forward': {}, 'reload': {}, 'print': {}, 'clear-cookies': {},
+  'inject-css': { css: 'string' },
+  'focused-link': { id: 'id' },
+  'current-url': { id: 'id' }
+};
+
+function newPageId() {
+  return Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+function entryChange() {
+  try {
+    var activation = window.navigation && window.navigation.activation;
+    if (activation && activation.navigationType) return activation.navigationType;
+    var entry = performance.getEntriesByType('navigation')[0];
+    var type = entry ? entry.type : 'navigate';
+    return type === 'reload' ? 'reload' : type === 'back_forward' ? 'traverse' : 'push';
+  } catch (error) {
+    return 'push';
+  }
+}
+
+function tagOf(node) {
+  return node && node.nodeType === 1 ? String(node.tagName).toUpperCase() : '';
+}
+
+function closestLink(node) {
+  for (var n = node; n && n.nodeType === 1; n = n.parentElement) {
+    if (tagOf(n) === 'A' && n.getAttribute('href') !== null) return n;
+  }
+  return null;
+}
+
+function decodedText(text) {
+  try { return decodeURIComponent(text); } catch (error) { return text; }
+}
+
+function schemeOf(url) {
+  var match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}
+
+function linkAddress(link) {
+  return String(link.href || link.getAttribute('href'));
+}
+
+function imageAddress(image) {
+  return image.currentSrc || image.src || image.getAttribute('src') || undefined;
+}
+
+function longPressResult(target) {
+  var tag = tagOf(target);
+  if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (target && target.isContentEditable === true)) {
+    return { kind: 9, extra: undefined };
+  }
+  var link = closestLink(target);
+  if (tag === 'IMG') return { kind: link ? 8 : 5, extra: imageAddress(target) };
+  if (!link) return { kind: 0, extra: undefined };
+  var href = linkAddress(link);
+  var scheme = schemeOf(href);
+  var rest = href.slice(scheme.length + 1);
+  if (scheme === 'tel') return { kind: 2, extra: decodedText(rest) };
+  if (scheme === 'mailto') return { kind: 4, extra: decodedText(rest.split('?')[0]) };
+  if (scheme === 'geo') return { kind: 3, extra: decodedText(rest) };
+  return { kind: 7, extra: href };
+}
+
+function fileLinkUrl(link) {
+  if (!link) return undefined;
+  var href = linkAddress(link);
+  var scheme = schemeOf(href);
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  if (link.hasAttribute('download')) return href;
+  return FILE_PATH.test(href.split('#')[0].split('?')[0]) ? href : undefined;
+}
+
+function trimmed(text) {
+  var value = text === null || text === undefined ? '' : String(text).replace(/\\s+/g, ' ').trim();
+  return value === '' ? undefined : value;
+}
+
+function focusedLinkOf(pressed, active) {
+  var element = pressed || (active && tagOf(active) !== 'BODY' && tagOf(active) !== 'HTML' ? active : null);
+  if (!element) return null;
+  var link = closestLink(element);
+  var url = link ? linkAddress(link) : (tagOf(element) === 'IMG' ? imageAddress(element) : undefined);
+  var title = link ? (trimmed(link.getAttribute('title')) || trimmed(link.textContent)) : undefined;
+  return { url: url, title: title || trimmed(element.getAttribute('title')) || trimmed(element.getAttribute('alt')) };
+}
+
+function isAppCommand(data) {
+  if (typeof data !== 'object' || data === null || data.source !== APP_SOURCE) return false;
+  if (typeof data.type !== 'string' || !Object.prototype.hasOwnProperty.call(COMMAND_FIELDS, data.type)) return false;
+  var fields = COMMAND_FIELDS[data.type];
+  for (var name in fields) {
+    var value = data[name];
+    var ok = fields[name] === 'id'
+      ? typeof value === 'number' && value > 0 && Math.floor(value) === value
+      : typeof value === fields[name];
+    if (!ok) return false;
+  }
+  return true;
+}
+
+function isFromApp(event, parent, expectedOrigin) {
+  if (!event || event.source !== parent) return false;
+  if (expectedOrigin && event.origin !== expectedOrigin) return false;
+  return isAppCommand(event.data);
+}
+
+function injectStyle(doc, css, id) {
+  function add() {
+    var style = doc.getElementById(id);
+    if (!style) {
+      style = doc.createElement('style');
+      style.id = id;
+      (doc.head || doc.documentElement).appendChild(style);
+    }
+    style.textContent = css;
+  }
+  if (doc.documentElement) { add(); return; }
+  new MutationObserver(function (records, observer) {
+    if (!doc.documentElement) return;
+    observer.disconnect();
+    add();
+  }).observe(doc, { childList: true });
+}
+
+function expireCookies(doc, location) {
+  var names = doc.cookie.split(';').map(function (pair) { return pair.split('=')[0].trim(); })
+    .filter(function (name) { return name !== ''; });
+  var labels = location.hostname.split('.');
+  var domains = [''];
+  for (var i = 0; i < labels.length - 1; i++) domains.push(labels.slice(i).join('.'));
+  var paths = ['/'];
+  var segments = location.pathname.split('/');
+  for (var j = 2; j <= segments.length; j++) paths.push(segments.slice(0, j).join('/'));
+  names.forEach(function (name) {
+    domains.forEach(function (domain) {
+      paths.forEach(function (path) {
+        doc.cookie = name + '=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=' + path + (domain ? '; domain=' + domain : '');
+      });
+    });
+  });
+}
+`;
