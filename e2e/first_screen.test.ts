@@ -38,13 +38,12 @@ async function start(options: OpenOptions = {}): Promise<AppPage> {
 
 const slow = { timeout: 60_000 };
 // Journeys whose screen is still a stand-in; drop the todo once the screen is built.
-const untilIntroduction = { ...slow, todo: 'GirisTanitim shows its pages' };
 const untilHomeScreen = { ...slow, todo: 'AnaSayfa shows its top bar title' };
 
 describe('the first screen', () => {
   test(
     'a first start with the endpoint up shows the introduction of the demo document',
-    untilIntroduction,
+    slow,
     async () => {
       const { page } = await start();
       await waitForText(page, 'Hoş Geldiniz');

@@ -7,6 +7,7 @@ import { readDocument } from './config_source';
 import type { ControlParams, ControlState } from './control';
 import { applyCommand, initialState, parseCommand } from './control';
 import { endpointAction } from './endpoint';
+import { isForeignDemoHost, sendSitePath } from './site_pages';
 import { resolveInside, sendFile } from './static_files';
 
 export interface PreviewOptions {
@@ -170,8 +171,18 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       res.end();
       return;
     }
-    const file = resolveInside(options.siteDir, url.pathname.slice('/site'.length));
-    if (file === undefined || !(await sendFile(req, res, file))) text(res, 404, 'Not found');
+    const path = url.pathname.slice('/site'.length);
+    await sendSitePath(req, res, options.siteDir, path, originOf(req, server));
+  }
+
+  /** The foreign demo hosts (`*.localhost`) show the site's foreign pages outside /site/. */
+  async function foreignSite(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!state.online) {
+      req.socket.destroy();
+      return;
+    }
+    const root = join(options.siteDir, 'dis');
+    await sendSitePath(req, res, root, url.pathname, originOf(req, server));
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -196,6 +207,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     if (path === '/bilgi.php' && req.method === 'GET') return endpoint(req, res);
     if (!reading) return text(res, 405, 'Method not allowed');
     if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);
+    if (isForeignDemoHost(req.headers.host)) return foreignSite(req, res, url);
     return app(req, res, url);
   }
 

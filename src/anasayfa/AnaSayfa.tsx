@@ -120,11 +120,17 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     [ayar, log],
   );
 
-  if (!ready) return yukleniyor();
+  if (!ready) {
+    return (
+      <View style={styles.screen} testID="anasayfa">
+        {yukleniyor()}
+      </View>
+    );
+  }
 
   const WebView = services.webView;
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} testID="anasayfa">
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
         {online ? (
           <View style={styles.body}>

@@ -17,8 +17,8 @@ import { fonts } from '../fonts';
 import { movingStyle } from './scroll_snap';
 import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
 
-export const ILERI = 'İleri';
-export const BITIR = 'Bitir';
+const ILERI = 'İleri';
+const BITIR = 'Bitir';
 
 export interface IntroPagerProps {
   /** The page views, side by side in this order. */
@@ -35,8 +35,8 @@ const easing = Easing.bezier(...PAGE_MOVE.curve);
  * frame by frame through `scrollTo`, so that they take the same time and curve on every platform.
  */
 export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
-  const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height?: number }>({ width: window.width });
+  const windowSize = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height?: number }>({ width: windowSize.width });
   const pageWidth = size.width;
   const [current, setCurrent] = useState(0);
   const [animating, setAnimating] = useState(false);
@@ -154,6 +154,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
             <Pressable
               accessibilityRole="button"
               disabled={animating}
+              accessibilityLabel={ILERI}
               onPress={() => moveTo(current + 1)}
               style={[styles.button, styles.row]}
             >

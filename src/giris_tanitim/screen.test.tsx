@@ -75,8 +75,7 @@ async function settle(ms = 0): Promise<void> {
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
-const button = (text: string): Element =>
-  screen.getByRole('button', { name: new RegExp(`^${text}`) });
+const button = (text: string): Element => screen.getByRole('button', { name: text });
 const shown = (text: string): boolean => screen.queryByText(text) !== null;
 const pagesView = (): Element => screen.getByTestId('tanitim-sayfalar');
 

@@ -39,14 +39,13 @@ async function start(
 
 /** Which of the four screens are on screen. */
 function visible(): string[] {
-  return [
-    ['notice', ILK_ACILIS_METNI],
-    ['intro', 'GirisTanitim'],
-    ['maintenance', 'Oops, Sayfa Yüklenemedi'],
-    ['home', 'AnaSayfa'],
-  ]
-    .filter(([, text]) => screen.queryByText(text as string) !== null)
-    .map(([name]) => name as string);
+  const shown: [string, boolean][] = [
+    ['notice', screen.queryByText(ILK_ACILIS_METNI) !== null],
+    ['intro', screen.queryByTestId('tanitim') !== null],
+    ['maintenance', screen.queryByText('Oops, Sayfa Yüklenemedi') !== null],
+    ['home', screen.queryByTestId('anasayfa') !== null],
+  ];
+  return shown.filter(([, visible]) => visible).map(([name]) => name);
 }
 
 const maintenanceDoc = good.replace('"bakim_modu": 0', '"bakim_modu": 1');

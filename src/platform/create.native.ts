@@ -1,17 +1,21 @@
 import { createAds } from './ads/index.native';
 import { createAppControl } from './app/index.native';
+import { createBackKey } from './back_key/index.native';
 import { createAssetImages } from './assets/index.native';
 import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
 import { createFirebase } from './firebase/index.native';
 import { createHttpClient } from './http/index.native';
+import { createOpener } from './opener/index.native';
 import { readOs } from './os/index.native';
+import { createPermissions } from './permissions/index.native';
 import { createPreferences } from './prefs/index.native';
 import { createPush } from './push/index.native';
 import { createResolver } from './resolver/index.native';
 import { readSettings } from './settings/index.native';
 import type { Services } from './types';
 import { createWebViewDebugging } from './webview_debug/index.native';
+import { createWebView } from './webview/index.native';
 
 /** The platform services of the Android and iOS app, over the real libraries. */
 export function createServices(): Services {
@@ -33,5 +37,9 @@ export function createServices(): Services {
     push: createPush(console),
     app: createAppControl(),
     assets: createAssetImages(),
+    webView: createWebView(os),
+    opener: createOpener(os),
+    permissions: createPermissions(os),
+    backKey: createBackKey(),
   };
 }

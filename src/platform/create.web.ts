@@ -1,17 +1,21 @@
 import { createAds } from './ads/index.web';
 import { createAppControl } from './app/index.web';
+import { createBackKey } from './back_key/index.web';
 import { createAssetImages } from './assets/index.web';
 import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
 import { createFirebase } from './firebase/index.web';
 import { createHttpClient } from './http/index.web';
+import { createOpener } from './opener/index.web';
 import { readOs } from './os/index.web';
+import { createPermissions } from './permissions/index.web';
 import { createPreferences } from './prefs/index.web';
 import { createPush } from './push/index.web';
 import { createResolver } from './resolver/index.web';
 import { readSettings } from './settings/index.web';
 import type { Services } from './types';
 import { createWebViewDebugging } from './webview_debug/index.web';
+import { createWebView } from './webview/index.web';
 
 /** The platform services of the browser preview, with stand-ins where a browser has no SDK. */
 export function createServices(): Services {
@@ -33,5 +37,9 @@ export function createServices(): Services {
     push: createPush(console),
     app: createAppControl(console),
     assets: createAssetImages(),
+    webView: createWebView(console),
+    opener: createOpener(console),
+    permissions: createPermissions(console),
+    backKey: createBackKey(),
   };
 }

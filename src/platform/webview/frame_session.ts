@@ -34,7 +34,7 @@ export const LATE_START_MS = 50;
 /** The schemes a frame can show; anything else fails as an unknown scheme, as in a web view. */
 const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
 
-/** Android's hit-test-free error code for an unknown scheme, and for other failures. */
+/** The Android web view's error codes for an unknown scheme and for any other failure. */
 const ERROR_UNSUPPORTED_SCHEME = -10;
 const ERROR_UNKNOWN = -1;
 

@@ -78,18 +78,11 @@ export function pageScript(android: boolean): string {
 true;`;
 }
 
-/** A short stable name for a style sheet, so that injecting it again replaces it. */
-export function styleId(css: string): string {
-  let hash = 5381;
-  for (let i = 0; i < css.length; i += 1) hash = ((hash * 33) ^ css.charCodeAt(i)) >>> 0;
-  return `site-shell-style-${hash.toString(36)}`;
-}
-
 /** Adds the style sheet to the page (waiting for the document element if there is none yet). */
 export function injectCssScript(css: string): string {
   return `(function () {
   ${PAGE_HELPERS}
-  injectStyle(document, ${JSON.stringify(css)}, ${JSON.stringify(styleId(css))});
+  injectStyle(document, ${JSON.stringify(css)});
 })();
 true;`;
 }

@@ -13,7 +13,8 @@ import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
  *   the commands it receives.
  * - `entryChange()`: how the document's history entry was reached (push, replace, reload,
  *   traverse).
- * - `injectStyle(doc, css, id)`, `expireCookies(doc, location)`, `newPageId()`.
+ * - `injectStyle(doc, css)`: adds a style sheet once; injecting the same sheet again replaces it.
+ * - `expireCookies(doc, location)`, `newPageId()`.
  */
 export const PAGE_HELPERS = `
 var PAGE_SOURCE = ${JSON.stringify(PAGE_SOURCE)};
@@ -131,7 +132,14 @@ function isFromApp(event, parent, expectedOrigin) {
   return isAppCommand(event.data);
 }
 
-function injectStyle(doc, css, id) {
+function styleIdOf(css) {
+  var hash = 5381;
+  for (var i = 0; i < css.length; i++) hash = ((hash * 33) ^ css.charCodeAt(i)) >>> 0;
+  return 'site-shell-style-' + hash.toString(36);
+}
+
+function injectStyle(doc, css) {
+  var id = styleIdOf(css);
   function add() {
     var style = doc.getElementById(id);
     if (!style) {

@@ -1,0 +1,84 @@
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { injectBridge } from './bridge_inject';
+import { resolveInside, sendFile } from './static_files';
+
+/** How long the demo site's slow page keeps the browser waiting. */
+export const SLOW_PAGE_MS = 3000;
+
+/** Demo pages that behave badly on purpose, by their path inside the site. */
+const behaviours: Readonly<Record<string, 'slow' | 'broken'>> = {
+  '/yavas.html': 'slow',
+  '/kopuk.html': 'broken',
+};
+
+/** Host names under `localhost` (far.localhost, www.localhost, ...) are the demo's foreign hosts. */
+export function isForeignDemoHost(host: string | undefined): boolean {
+  return host !== undefined && /^([a-z0-9-]+\.)+localhost(:\d{1,5})?$/i.test(host);
+}
+
+/**
+ * The demo pages name the addresses they link to by placeholders, since the port changes:
+ * `{{origin}}` is the server's address as the browser used it, `{{www_origin}}` the same host
+ * with "www." in front (it resolves when the host is `localhost`), `{{port}}` its port.
+ */
+export function withDemoAddresses(html: string, origin: string): string {
+  const url = new URL(origin);
+  const port = url.port === '' ? '80' : url.port;
+  return html
+    .split('{{origin}}')
+    .join(url.origin)
+    .split('{{www_origin}}')
+    .join(`${url.protocol}//www.${url.host}`)
+    .split('{{port}}')
+    .join(port);
+}
+
+const delay = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+async function htmlFile(file: string): Promise<string | undefined> {
+  let path = file;
+  let info = await stat(path).catch(() => undefined);
+  if (info?.isDirectory()) {
+    path = resolve(path, 'index.html');
+    info = await stat(path).catch(() => undefined);
+  }
+  if (!info?.isFile() || !path.toLowerCase().endsWith('.html')) return undefined;
+  return readFile(path, 'utf8');
+}
+
+/**
+ * Answers a path of a demo site folder: the slow page after its wait, the broken page with a
+ * cut connection, HTML pages with their addresses filled in and the bridge in front, other
+ * files as they are, and a plain 404 for anything else.
+ */
+export async function sendSitePath(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  path: string,
+  origin: string,
+): Promise<void> {
+  const behaviour = behaviours[path];
+  if (behaviour === 'broken') {
+    req.socket.destroy();
+    return;
+  }
+  if (behaviour === 'slow') await delay(SLOW_PAGE_MS);
+  const file = resolveInside(root, path);
+  const html = file === undefined ? undefined : await htmlFile(file);
+  if (html !== undefined) {
+    const body = Buffer.from(injectBridge(withDemoAddresses(html, origin)), 'utf8');
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': body.length,
+      'cache-control': 'no-store, no-cache, must-revalidate',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  if (file !== undefined && (await sendFile(req, res, file))) return;
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+  res.end('Not found');
+}

@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Console } from '../console/types';
+import type { FramePort, ProbeResult } from './frame_session';
+import { FrameSession } from './frame_session';
+import { parsePageMessage } from './page_protocol';
+import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
+
+const frameStyle = {
+  flex: 1,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;
+
+/**
+ * The frame has no callback for a page's camera, microphone or location request; its
+ * permissions policy grants them to the site's own origin (the first page's) and to no other.
+ */
+function permissionPolicy(initialUrl: string): string {
+  const base = 'autoplay; fullscreen';
+  try {
+    const { origin } = new URL(initialUrl);
+    if (!/^https?:/.test(origin)) return base;
+    return `${base}; camera ${origin}; microphone ${origin}; geolocation ${origin}`;
+  } catch {
+    return base;
+  }
+}
+
+/** The frame's address when it shows a page of the app's own origin; otherwise it cannot be read. */
+function sameOriginUrl(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A second look at an address whose page reported nothing: a request that fails is the
+ * failed load, an error status the HTTP error (readable on the app's own origin only).
+ */
+async function probe(url: string): Promise<ProbeResult> {
+  if (!/^https?:/i.test(url)) return { kind: 'ok' };
+  if (!navigator.onLine) return { kind: 'failed', message: 'net::ERR_INTERNET_DISCONNECTED' };
+  const sameOrigin = new URL(url).origin === window.location.origin;
+  try {
+    const response = await fetch(url, {
+      method: 'HEAD',
+      cache: 'no-store',
+      mode: sameOrigin ? 'same-origin' : 'no-cors',
+    });
+    if (response.type === 'opaque' || response.status < 400) return { kind: 'ok' };
+    return { kind: 'http-error', status: response.status, statusText: response.statusText };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { kind: 'failed', message: `net::ERR_FAILED (${reason})` };
+  }
+}
+
+/**
+ * The preview's web view: a frame filling its box. The pages of the demo site carry the
+ * preview's bridge, which reports each page and carries out the controller's commands; a page
+ * without it still loads, reported from the frame's own load event. Messages count only when
+ * they come from this frame's window and read as bridge messages. Pull-to-refresh has no
+ * gesture here.
+ */
+export function createWebView(console: Console): WebViewComponent {
+  function FrameWebView({ initialUrl, events }: WebViewProps): ReactElement {
+    const frame = useRef<HTMLIFrameElement>(null);
+    const eventsRef = useRef<WebViewEvents>(events);
+    const [src] = useState(initialUrl);
+    const [allow] = useState(() => permissionPolicy(initialUrl));
+    const [session] = useState(() => {
+      const port: FramePort = {
+        post: (command, targetOrigin) =>
+          frame.current?.contentWindow?.postMessage(command, targetOrigin),
+        setSource: (url) => {
+          if (frame.current !== null) frame.current.src = url;
+        },
+        historyGo: (step) => window.history.go(step),
+        probe,
+        escape: () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+        log: (line) => console.log(line),
+      };
+      return new FrameSession(initialUrl, port, () => eventsRef.current);
+    });
+
+    useLayoutEffect(() => {
+      eventsRef.current = events;
+    });
+
+    useLayoutEffect(() => {
+      const onMessage = (event: MessageEvent<unknown>): void => {
+        const own = frame.current?.contentWindow;
+        if (own === null || own === undefined || event.source !== own) return;
+        const message = parsePageMessage(event.data);
+        if (message !== undefined) session.receive(message, event.origin);
+      };
+      window.addEventListener('message', onMessage);
+      return () => {
+        window.removeEventListener('message', onMessage);
+        session.detach();
+      };
+    }, [session]);
+
+    useLayoutEffect(() => {
+      events.onCreated(session);
+    }, [session, events]);
+
+    return (
+      <iframe
+        ref={frame}
+        src={src}
+        title="site"
+        style={frameStyle}
+        allow={allow}
+        onLoad={() => session.frameLoaded(sameOriginUrl(frame.current))}
+      />
+    );
+  }
+  return FrameWebView;
+}
