@@ -99,6 +99,8 @@ export class TestPlatform {
   canOpen: (url: string) => boolean = (url) => !/^https?:/i.test(url);
   permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>> = {};
   readonly permissionRequests: PermissionKind[] = [];
+  /** Texts put on the clipboard, in order; the last one is what it holds. */
+  readonly clipboard: string[] = [];
   /** The in-memory web view that the platform's web view component drives. */
   readonly webView = new FakeWebView();
 
@@ -205,6 +207,14 @@ export class TestPlatform {
           await Promise.resolve();
           this.throwIfFailing('permissions.request');
           return this.permissionAnswers[kind] ?? 'granted';
+        },
+      },
+      clipboard: {
+        setText: async (text) => {
+          this.record('clipboard.setText');
+          await Promise.resolve();
+          this.throwIfFailing('clipboard.setText');
+          this.clipboard.push(text);
         },
       },
     };

@@ -10,6 +10,7 @@ import {
   readJson,
   writeJson,
 } from '.';
+import { readJsonStrict } from './json';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 
@@ -78,8 +79,9 @@ describe('the strict JSON reader', () => {
       '{"t":"Ğüşiöç \\"q\\" \\\\ \\/ \\b\\f\\n\\r\\t \\u00e7 \\ud83d\\ude00 😀","__proto__":{"x":1}}';
     const value = readJson(text) as JsonObject;
     expect(value.t).toBe((JSON.parse(text) as { t: string }).t);
-    expect(value['__proto__']).toEqual(readJson('{"x":1}'));
-    expect(Object.getPrototypeOf(value)).toBeNull();
+    expect(Object.prototype.hasOwnProperty.call(value, '__proto__')).toBe(true);
+    expect(writeJson(value['__proto__'] as JsonValue)).toBe('{"x":1}');
+    expect((value as { x?: unknown }).x).toBeUndefined();
   });
 
   it('reports the line and column of a syntax error', () => {
@@ -346,6 +348,22 @@ describe('mutated documents', () => {
       }
     }
   }
+
+  it('decode the same through the fast path as through the strict reader', () => {
+    const next = random(7);
+    for (let round = 0; round < 3000; round += 1) {
+      const text = mutate(next);
+      let strict: string;
+      try {
+        strict = writeJson(readJsonStrict(text));
+      } catch (error) {
+        expect(error).toBeInstanceOf(JsonSyntaxError);
+        expect(() => readJson(text)).toThrow(JsonSyntaxError);
+        continue;
+      }
+      expect(writeJson(readJson(text))).toBe(strict);
+    }
+  });
 
   it('always give a whole record or the parse error, never another exception', () => {
     const next = random(20261219);

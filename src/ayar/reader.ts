@@ -80,34 +80,41 @@ class RecordReader {
   }
 
   record<S extends RecordSpec>(spec: S, object: JsonObject, path: string): RecordOf<S> {
-    const fields: Record<string, unknown> = {};
-    for (const key of Object.keys(spec.fields)) {
-      const field = spec.fields[key] as FieldSpec;
+    const { fields, prototype } = compiled(spec);
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const [key, field] of fields) {
       const value = Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-      fields[key] = this.field(field, value, join(path, key));
+      record[key] = this.field(field, value, path, key);
     }
-    return makeRecord(spec, fields) as RecordOf<S>;
+    return Object.freeze(record) as RecordOf<S>;
   }
 
-  private field(field: FieldSpec, value: JsonValue | undefined, path: string): unknown {
+  /** One field's value; its path is only built when there is something to report or to nest. */
+  private field(
+    field: FieldSpec,
+    value: JsonValue | undefined,
+    parent: string,
+    key: string,
+  ): unknown {
     switch (field.kind) {
       case 'integer':
-        if (value === undefined || value === null) return undefined;
-        if (typeof value === 'number') return value;
-        this.issue(path, 'an integer or null', value);
+        if (value === undefined || value === null || typeof value === 'number')
+          return value ?? undefined;
+        this.issue(join(parent, key), 'an integer or null', value);
         return undefined;
       case 'text':
-        if (value === undefined || value === null) return undefined;
-        if (typeof value === 'string') return value;
-        this.issue(path, 'a string or null', value);
+        if (value === undefined || value === null || typeof value === 'string')
+          return value ?? undefined;
+        this.issue(join(parent, key), 'a string or null', value);
         return undefined;
       case 'untyped':
         return value;
       case 'record':
-        if (isJsonObject(value)) return this.record(field.record, value, path);
-        this.issue(path, 'an object', value);
+        if (isJsonObject(value)) return this.record(field.record, value, join(parent, key));
+        this.issue(join(parent, key), 'an object', value);
         return undefined;
-      case 'records':
+      case 'records': {
+        const path = join(parent, key);
         if (!Array.isArray(value)) {
           this.issue(path, 'an array of objects', value);
           return undefined;
@@ -117,25 +124,44 @@ class RecordReader {
           this.issue(`${path}[${index}]`, 'an object', element);
           return undefined;
         });
-      case 'texts':
+      }
+      case 'texts': {
         if (!Array.isArray(value)) {
-          this.issue(path, 'an array of strings', value);
+          this.issue(join(parent, key), 'an array of strings', value);
           return undefined;
         }
-        value.forEach((element, index) => {
-          if (typeof element !== 'string') this.issue(`${path}[${index}]`, 'a string', element);
-        });
+        for (let index = 0; index < value.length; index += 1) {
+          const element = value[index];
+          if (typeof element !== 'string') {
+            this.issue(`${join(parent, key)}[${index}]`, 'a string', element);
+          }
+        }
         return value.slice();
+      }
     }
   }
 }
 
-function makeRecord(spec: RecordSpec, fields: Record<string, unknown>): object {
-  Object.defineProperty(fields, 'toJson', {
-    value: () => writeRecord(spec, fields),
-    enumerable: false,
-  });
-  return Object.freeze(fields);
+interface CompiledSpec {
+  fields: readonly (readonly [string, FieldSpec])[];
+  /** Shared by every record of the description: it carries `toJson`. */
+  prototype: object;
+}
+
+const compiledSpecs = new WeakMap<RecordSpec, CompiledSpec>();
+
+function compiled(spec: RecordSpec): CompiledSpec {
+  let entry = compiledSpecs.get(spec);
+  if (entry === undefined) {
+    const prototype = {
+      toJson(this: Record<string, unknown>): JsonObject {
+        return writeRecord(spec, this);
+      },
+    };
+    entry = { fields: Object.entries(spec.fields), prototype };
+    compiledSpecs.set(spec, entry);
+  }
+  return entry;
 }
 
 function writeRecord(spec: RecordSpec, fields: Record<string, unknown>): JsonObject {

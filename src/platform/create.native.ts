@@ -1,6 +1,7 @@
 import { createAds } from './ads/index.native';
 import { createAppControl } from './app/index.native';
 import { createBackKey } from './back_key/index.native';
+import { createClipboard } from './clipboard/index.native';
 import { createAssetImages } from './assets/index.native';
 import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
@@ -41,5 +42,6 @@ export function createServices(): Services {
     opener: createOpener(os),
     permissions: createPermissions(os),
     backKey: createBackKey(),
+    clipboard: createClipboard(),
   };
 }

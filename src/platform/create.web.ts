@@ -1,6 +1,7 @@
 import { createAds } from './ads/index.web';
 import { createAppControl } from './app/index.web';
 import { createBackKey } from './back_key/index.web';
+import { createClipboard } from './clipboard/index.web';
 import { createAssetImages } from './assets/index.web';
 import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
@@ -41,5 +42,6 @@ export function createServices(): Services {
     opener: createOpener(console),
     permissions: createPermissions(console),
     backKey: createBackKey(),
+    clipboard: createClipboard(),
   };
 }

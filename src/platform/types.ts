@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads/types';
 import type { AppControl } from './app/types';
 import type { AssetImages } from './assets/types';
 import type { BackKey } from './back_key/types';
+import type { Clipboard } from './clipboard/types';
 import type { Clock } from './clock/types';
 import type { Console } from './console/types';
 import type { FirebaseCore } from './firebase/types';
@@ -35,4 +36,5 @@ export interface Services {
   opener: UrlOpener;
   permissions: PermissionService;
   backKey: BackKey;
+  clipboard: Clipboard;
 }

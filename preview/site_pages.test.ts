@@ -1,0 +1,94 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { close, createPreviewServer, listen } from './server';
+import { isForeignDemoHost, withDemoAddresses } from './site_pages';
+
+describe('the demo site', () => {
+  let root: string;
+  let server: Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'site-'));
+    for (const dir of ['dist', 'demo', 'site/dis']) mkdirSync(join(root, dir), { recursive: true });
+    writeFileSync(
+      join(root, 'site/index.html'),
+      '<html><head></head><a href="http://far.localhost:{{port}}/">far</a><a href="{{www_origin}}/site/">www</a></html>',
+    );
+    writeFileSync(join(root, 'site/note.txt'), 'plain {{port}}');
+    writeFileSync(join(root, 'site/dis/index.html'), '<h1>Başka site</h1>');
+    ({ server } = createPreviewServer({
+      distDir: join(root, 'dist'),
+      demoDir: join(root, 'demo'),
+      siteDir: join(root, 'site'),
+      token: '123',
+      config: { kind: 'demo' },
+    }));
+    origin = await listen(server, 0, '127.0.0.1');
+  });
+
+  afterAll(async () => {
+    await close(server);
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** A GET with the Host header a browser would send for `host`. */
+  const get = (path: string, host: string): Promise<{ status: number; body: string }> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(path, origin);
+      const req = request(url, { headers: { host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it('serves its pages with the bridge in front and its addresses filled in', async () => {
+    const port = new URL(origin).port;
+    const page = await get('/site/', `localhost:${port}`);
+    expect(page.status).toBe(200);
+    expect(page.body).toMatch(/^<html><head><script>\(function \(\) \{/);
+    expect(page.body).toContain(`href="http://far.localhost:${port}/"`);
+    expect(page.body).toContain(`href="http://www.localhost:${port}/site/"`);
+    expect(await get('/site/note.txt', `localhost:${port}`)).toEqual({ status: 200, body: 'plain {{port}}' });
+  });
+
+  it('answers a missing page with a plain 404 and cuts the connection of the broken page', async () => {
+    const host = `localhost:${new URL(origin).port}`;
+    expect(await get('/site/olmayan-sayfa.html', host)).toEqual({ status: 404, body: 'Not found' });
+    await expect(get('/site/kopuk.html', host)).rejects.toThrow();
+  });
+
+  it('shows the foreign pages on the foreign hosts, and the site under /site/ there too', async () => {
+    const port = new URL(origin).port;
+    const foreign = await get('/', `far.localhost:${port}`);
+    expect(foreign.body).toContain('<h1>Başka site</h1>');
+    expect(foreign.body).toContain('site-shell-bridge');
+    expect((await get('/site/', `www.localhost:${port}`)).body).toContain('far.localhost');
+    expect((await get('/', `localhost:${port}`)).status).not.toBe(200);
+  });
+
+  it.each([
+    ['far.localhost:8080', true],
+    ['www.localhost', true],
+    ['a.b.localhost:1', true],
+    ['localhost:8080', false],
+    ['127.0.0.1:8080', false],
+    ['evil.localhost.example', false],
+    [undefined, false],
+  ])('takes %s for a foreign demo host: %s', (host, foreign) => {
+    expect(isForeignDemoHost(host)).toBe(foreign);
+  });
+
+  it('fills the www. address from the host the browser used', () => {
+    expect(withDemoAddresses('{{www_origin}} {{origin}} {{port}}', 'http://127.0.0.1:8097')).toBe(
+      'http://www.127.0.0.1:8097 http://127.0.0.1:8097 8097',
+    );
+  });
+});

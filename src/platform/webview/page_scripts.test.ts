@@ -1,0 +1,41 @@
+import {
+  EXPIRE_COOKIES_SCRIPT,
+  focusedLinkScript,
+  injectCssScript,
+  locationScript,
+  pageHtmlScript,
+  pageScript,
+} from './native_scripts';
+
+describe('the scripts handed to pages', () => {
+  it.each([
+    ['the Android page script', pageScript(true)],
+    ['the iOS page script', pageScript(false)],
+    ['a style sheet with quotes and a closing tag', injectCssScript("a::after { content: '</style>\"'; }")],
+    ['the focused-link question', focusedLinkScript(7)],
+    ['the page-HTML question', pageHtmlScript(8)],
+    ['the cookie expiry', EXPIRE_COOKIES_SCRIPT],
+    ['a location change to an address with quotes', locationScript("https://s.test/?q='\"")],
+  ])('%s is valid JavaScript', (_name, script) => {
+    expect(() => new Function(script)).not.toThrow();
+  });
+
+  it('carries the style sheet and the address as they are, and a sheet injected twice once', () => {
+    const css = "a::after { content: '\\\\'; }";
+    const styles = new Map<string, { id: string; textContent: string }>();
+    const document = {
+      documentElement: {},
+      head: { appendChild: (style: { id: string; textContent: string }) => styles.set(style.id, style) },
+      getElementById: (id: string) => styles.get(id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+    };
+    new Function('document', injectCssScript(css))(document);
+    new Function('document', injectCssScript(css))(document);
+    new Function('document', injectCssScript('p { color: red; }'))(document);
+    expect([...styles.values()].map((style) => style.textContent)).toEqual([css, 'p { color: red; }']);
+
+    const location = { href: '' };
+    new Function('window', locationScript("https://s.test/?q='\""))({ location });
+    expect(location.href).toBe("https://s.test/?q='\"");
+  });
+});
