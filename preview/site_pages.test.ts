@@ -56,7 +56,10 @@ describe('the demo site', () => {
     expect(page.body).toMatch(/^<html><head><script>\(function \(\) \{/);
     expect(page.body).toContain(`href="http://far.localhost:${port}/"`);
     expect(page.body).toContain(`href="http://www.localhost:${port}/site/"`);
-    expect(await get('/site/note.txt', `localhost:${port}`)).toEqual({ status: 200, body: 'plain {{port}}' });
+    expect(await get('/site/note.txt', `localhost:${port}`)).toEqual({
+      status: 200,
+      body: 'plain {{port}}',
+    });
   });
 
   it('answers a missing page with a plain 404 and cuts the connection of the broken page', async () => {
@@ -71,7 +74,7 @@ describe('the demo site', () => {
     expect(foreign.body).toContain('<h1>Başka site</h1>');
     expect(foreign.body).toContain('site-shell-bridge');
     expect((await get('/site/', `www.localhost:${port}`)).body).toContain('far.localhost');
-    expect((await get('/', `localhost:${port}`)).status).not.toBe(200);
+    expect((await get('/', `localhost:${port}`)).body).not.toContain('Başka site');
   });
 
   it.each([

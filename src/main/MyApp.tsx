@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AnaSayfa } from '../anasayfa';
@@ -16,8 +16,8 @@ import { BakimModu } from '../bakim_modu';
 import { MessageHost } from '../ext/alt_mesaj';
 import { DialogHost } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
+import { yukleniyor } from '../ext/yukleniyor';
 import { fonts } from '../fonts';
-import { GirisTanitim } from '../giris_tanitim';
 import type { Services } from '../platform/types';
 import { ServicesContext } from '../services_context';
 import type { FirstScreen } from './first_screen';
@@ -49,8 +49,17 @@ function useScreenValues(): ScreenValues {
   return values;
 }
 
+/** The introduction and its HTML renderer load only when a first start needs them. */
+const GirisTanitim = lazy(() =>
+  import('../giris_tanitim').then((module) => ({ default: module.GirisTanitim })),
+);
+
 function GirisTanitimScreen(): ReactElement {
-  return <GirisTanitim {...useScreenValues()} />;
+  return (
+    <Suspense fallback={yukleniyor()}>
+      <GirisTanitim {...useScreenValues()} />
+    </Suspense>
+  );
 }
 
 function AnaSayfaScreen(): ReactElement {

@@ -5,7 +5,12 @@ describe('permission requests', () => {
     ['camera', 'android', 34, ['android.permission.CAMERA']],
     ['microphone', 'android', 34, ['android.permission.RECORD_AUDIO']],
     ['location', 'android', 34, ['android.permission.ACCESS_FINE_LOCATION']],
-    ['storage', 'android', 32, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    [
+      'storage',
+      'android',
+      32,
+      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ],
     ['storage', 'android', 33, 'granted'],
     ['storage', 'android', 35, 'granted'],
     ['camera', 'ios', 0, ['ios.permission.CAMERA']],

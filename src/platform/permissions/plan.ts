@@ -27,7 +27,10 @@ export function permissionPlan(
       case 'storage':
         return androidApiLevel >= ANDROID_NO_STORAGE_PERMISSION_API
           ? 'granted'
-          : ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+          : [
+              'android.permission.READ_EXTERNAL_STORAGE',
+              'android.permission.WRITE_EXTERNAL_STORAGE',
+            ];
     }
   }
   if (os === 'ios') {
@@ -45,7 +48,13 @@ export function permissionPlan(
   return 'unavailable';
 }
 
-const strength: readonly PermissionStatus[] = ['unavailable', 'blocked', 'denied', 'limited', 'granted'];
+const strength: readonly PermissionStatus[] = [
+  'unavailable',
+  'blocked',
+  'denied',
+  'limited',
+  'granted',
+];
 
 /** Several permissions asked for one kind: the weakest answer holds. */
 export function combinedStatus(statuses: readonly PermissionStatus[]): PermissionStatus {

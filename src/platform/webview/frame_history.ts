@@ -65,7 +65,11 @@ export class FrameHistory {
     }
   }
 
-  private fits(expected: { step: Step; target: string | undefined }, url: string, change: EntryChange | 'unknown'): boolean {
+  private fits(
+    expected: { step: Step; target: string | undefined },
+    url: string,
+    change: EntryChange | 'unknown',
+  ): boolean {
     if (change === 'unknown' || url === expected.target) return true;
     return expected.step === 0 ? change === 'reload' : change === 'traverse';
   }

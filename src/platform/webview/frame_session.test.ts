@@ -41,7 +41,9 @@ function setUp(initialUrl = `${SITE}/`) {
     log: () => undefined,
   } satisfies FramePort & Record<string, unknown>;
   let follow = (url: string) => url.startsWith('http');
-  const session = new FrameSession(initialUrl, port, () => recordingEvents(lines, (url) => follow(url)));
+  const session = new FrameSession(initialUrl, port, () =>
+    recordingEvents(lines, (url) => follow(url)),
+  );
   let pages = 0;
   /** A bridge document arrives, loads and reports; answers its page id. */
   const bridgePage = (url: string, change: EntryChange = 'push', origin = SITE): string => {
@@ -69,7 +71,13 @@ describe('a page with the bridge', () => {
   it('reports start, progress and finish once, whatever comes first: its finish or the load event', () => {
     const { session, lines, bridgePage, send } = setUp();
     bridgePage(`${SITE}/`, 'replace');
-    expect(lines).toEqual([`start ${SITE}/`, 'progress 10', 'progress 70', 'progress 100', `stop ${SITE}/`]);
+    expect(lines).toEqual([
+      `start ${SITE}/`,
+      'progress 10',
+      'progress 70',
+      'progress 100',
+      `stop ${SITE}/`,
+    ]);
 
     lines.length = 0;
     send({ type: 'start', page: 'late', url: `${SITE}/b`, change: 'push' });
@@ -84,10 +92,19 @@ describe('a page with the bridge', () => {
     const page = bridgePage(`${SITE}/`);
     send({ type: 'navigation-request', page, id: 5, url: 'tel:123' });
     send({ type: 'navigation-request', page, id: 6, url: `${SITE}/b` });
-    expect(lines.filter((line) => line.startsWith('asked'))).toEqual(['asked tel:123', `asked ${SITE}/b`]);
+    expect(lines.filter((line) => line.startsWith('asked'))).toEqual([
+      'asked tel:123',
+      `asked ${SITE}/b`,
+    ]);
     expect(posted).toEqual([
-      { command: { source: 'site-shell-app', type: 'navigation-answer', id: 5, follow: false }, origin: SITE },
-      { command: { source: 'site-shell-app', type: 'navigation-answer', id: 6, follow: true }, origin: SITE },
+      {
+        command: { source: 'site-shell-app', type: 'navigation-answer', id: 5, follow: false },
+        origin: SITE,
+      },
+      {
+        command: { source: 'site-shell-app', type: 'navigation-answer', id: 6, follow: true },
+        origin: SITE,
+      },
     ]);
   });
 
@@ -122,12 +139,21 @@ describe('a page with the bridge', () => {
       const page = bridgePage(`${SITE}/`, 'push', 'http://far.localhost:8080');
       await session.injectCss('html { filter: invert(1); }');
       expect(posted.at(-1)).toEqual({
-        command: { source: 'site-shell-app', type: 'inject-css', css: 'html { filter: invert(1); }' },
+        command: {
+          source: 'site-shell-app',
+          type: 'inject-css',
+          css: 'html { filter: invert(1); }',
+        },
         origin: 'http://far.localhost:8080',
       });
       const link = session.focusedLink();
       const asked = posted.at(-1)?.command as { id: number };
-      send({ type: 'focused-link', page, id: asked.id, link: { url: 'mailto:a@b.test', title: undefined } });
+      send({
+        type: 'focused-link',
+        page,
+        id: asked.id,
+        link: { url: 'mailto:a@b.test', title: undefined },
+      });
       await expect(link).resolves.toEqual({ url: 'mailto:a@b.test', title: undefined });
 
       const url = session.currentUrl();
@@ -150,20 +176,37 @@ describe('a page without the bridge', () => {
 
   it.each([
     ['loads', { kind: 'ok' }, []],
-    ['fails to load', { kind: 'failed', message: 'net::ERR_FAILED (Failed to fetch)' }, [`error ${SITE}/gone -1 net::ERR_FAILED (Failed to fetch)`]],
-    ['answers 404', { kind: 'http-error', status: 404, statusText: 'Not Found' }, [`http ${SITE}/gone 404`]],
-  ] as const)('that %s is reported from the frame load event, at the address it was heading for', async (_name, probe, reported) => {
-    const { session, port, lines, bridgePage, send } = setUp();
-    const page = bridgePage(`${SITE}/`);
-    send({ type: 'navigating', page, url: `${SITE}/gone` });
-    lines.length = 0;
-    port.probeResult = probe;
-    session.frameLoaded(undefined);
-    await settle();
-    expect(lines).toEqual([`start ${SITE}/gone`, 'progress 10', ...reported, 'progress 100', `stop ${SITE}/gone`]);
-    expect(await session.canGoBack()).toBe(true);
-    await expect(session.injectCss('p {}')).rejects.toThrow('no bridge');
-  });
+    [
+      'fails to load',
+      { kind: 'failed', message: 'net::ERR_FAILED (Failed to fetch)' },
+      [`error ${SITE}/gone -1 net::ERR_FAILED (Failed to fetch)`],
+    ],
+    [
+      'answers 404',
+      { kind: 'http-error', status: 404, statusText: 'Not Found' },
+      [`http ${SITE}/gone 404`],
+    ],
+  ] as const)(
+    'that %s is reported from the frame load event, at the address it was heading for',
+    async (_name, probe, reported) => {
+      const { session, port, lines, bridgePage, send } = setUp();
+      const page = bridgePage(`${SITE}/`);
+      send({ type: 'navigating', page, url: `${SITE}/gone` });
+      lines.length = 0;
+      port.probeResult = probe;
+      session.frameLoaded(undefined);
+      await settle();
+      expect(lines).toEqual([
+        `start ${SITE}/gone`,
+        'progress 10',
+        ...reported,
+        'progress 100',
+        `stop ${SITE}/gone`,
+      ]);
+      expect(await session.canGoBack()).toBe(true);
+      await expect(session.injectCss('p {}')).rejects.toThrow('no bridge');
+    },
+  );
 
   it('waits for a start message that comes after the load event, and counts the page once', async () => {
     const { session, lines, send } = setUp();
@@ -174,7 +217,7 @@ describe('a page without the bridge', () => {
     expect(lines).toEqual([`start ${SITE}/`, 'progress 10', 'progress 100', `stop ${SITE}/`]);
   });
 
-  it('takes the address from the frame when it shows a page of the app\'s own origin', async () => {
+  it("takes the address from the frame when it shows a page of the app's own origin", async () => {
     const { session, lines } = setUp();
     session.frameLoaded(`${SITE}/plain.txt`);
     await settle();

@@ -148,7 +148,8 @@ export class FrameSession implements WebViewController {
     this.begin(url, 'unknown');
     const result = await this.port.probe(url);
     if (result.kind === 'failed') this.events().onLoadError(url, ERROR_UNKNOWN, result.message);
-    if (result.kind === 'http-error') this.events().onHttpError(url, result.status, result.statusText);
+    if (result.kind === 'http-error')
+      this.events().onHttpError(url, result.status, result.statusText);
     this.finish(url);
   }
 
@@ -218,7 +219,8 @@ export class FrameSession implements WebViewController {
   private step(step: -1 | 1): void {
     if (step < 0 ? !this.history.canGoBack : !this.history.canGoForward) return;
     this.history.expect(step);
-    if (this.bridge !== undefined) this.send({ source: APP_SOURCE, type: step < 0 ? 'back' : 'forward' });
+    if (this.bridge !== undefined)
+      this.send({ source: APP_SOURCE, type: step < 0 ? 'back' : 'forward' });
     else this.port.historyGo(step);
   }
 

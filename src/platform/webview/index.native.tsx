@@ -90,7 +90,11 @@ export function createWebView(os: Os): WebViewComponent {
     };
 
     const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent): void =>
-      eventsRef.current.onHttpError(nativeEvent.url, nativeEvent.statusCode, nativeEvent.description);
+      eventsRef.current.onHttpError(
+        nativeEvent.url,
+        nativeEvent.statusCode,
+        nativeEvent.description,
+      );
 
     const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void =>
       eventsRef.current.onProgress(progressPercent(nativeEvent.progress));

@@ -46,7 +46,11 @@ describe('the native web view controller', () => {
   it('answers the history questions from the last navigation state', async () => {
     const { controller } = setUp();
     expect(await controller.canGoBack()).toBe(false);
-    controller.navigationStateChanged({ url: 'https://s.test/b', canGoBack: true, canGoForward: false });
+    controller.navigationStateChanged({
+      url: 'https://s.test/b',
+      canGoBack: true,
+      canGoForward: false,
+    });
     expect(await controller.canGoBack()).toBe(true);
     expect(await controller.canGoForward()).toBe(false);
     expect(await controller.currentUrl()).toBe('https://s.test/b');
@@ -55,14 +59,20 @@ describe('the native web view controller', () => {
   it('gets the focused link through an injected question and the page message', async () => {
     const { view, controller } = setUp();
     const link = controller.focusedLink();
-    expect(controller.receive(message({ type: 'focused-link', id: lastId(view), link: { url: 'tel:1', title: 'Ara' } }))).toBeUndefined();
+    expect(
+      controller.receive(
+        message({ type: 'focused-link', id: lastId(view), link: { url: 'tel:1', title: 'Ara' } }),
+      ),
+    ).toBeUndefined();
     await expect(link).resolves.toEqual({ url: 'tel:1', title: 'Ara' });
   });
 
   it('prints the HTML that the page sends', async () => {
     const { view, controller, printed } = setUp();
     const printing = controller.print();
-    controller.receive(message({ type: 'page-html', id: lastId(view), html: '<!DOCTYPE html><html></html>' }));
+    controller.receive(
+      message({ type: 'page-html', id: lastId(view), html: '<!DOCTYPE html><html></html>' }),
+    );
     await printing;
     expect(printed).toEqual(['<!DOCTYPE html><html></html>']);
   });
@@ -81,7 +91,9 @@ describe('the native web view controller', () => {
 
   it('hands the other page messages on and drops what does not parse', () => {
     const { controller } = setUp();
-    expect(controller.receive(message({ type: 'long-press', kind: 7, extra: 'https://s.test/a' }))).toEqual({
+    expect(
+      controller.receive(message({ type: 'long-press', kind: 7, extra: 'https://s.test/a' })),
+    ).toEqual({
       type: 'long-press',
       page: 'p',
       kind: 7,

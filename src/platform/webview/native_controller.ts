@@ -140,7 +140,11 @@ export class NativeWebViewController implements WebViewController {
   }
 
   focusedLink(): Promise<FocusedLink | undefined> {
-    return this.answers.ask('focused-link', (id) => this.run(focusedLinkScript(id)), ANSWER_TIMEOUT_MS);
+    return this.answers.ask(
+      'focused-link',
+      (id) => this.run(focusedLinkScript(id)),
+      ANSWER_TIMEOUT_MS,
+    );
   }
 
   async print(): Promise<void> {

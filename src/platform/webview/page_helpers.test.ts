@@ -50,13 +50,38 @@ const link = (href: string, extra: Partial<FakeElement> = {}): FakeElement =>
 describe('long-press kinds', () => {
   const imageLink = link('https://site.test/galeri');
   it.each([
-    ['an image inside a link', element('IMG', {}, imageLink, { src: 'https://site.test/a.jpg' }), 8, 'https://site.test/a.jpg'],
-    ['an image inside a span inside a link', element('IMG', {}, element('SPAN', {}, imageLink), { src: 'https://site.test/b.png' }), 8, 'https://site.test/b.png'],
+    [
+      'an image inside a link',
+      element('IMG', {}, imageLink, { src: 'https://site.test/a.jpg' }),
+      8,
+      'https://site.test/a.jpg',
+    ],
+    [
+      'an image inside a span inside a link',
+      element('IMG', {}, element('SPAN', {}, imageLink), { src: 'https://site.test/b.png' }),
+      8,
+      'https://site.test/b.png',
+    ],
     ['a link', link('https://site.test/haber'), 7, 'https://site.test/haber'],
-    ['the text inside a link', element('B', {}, link('https://site.test/x')), 7, 'https://site.test/x'],
-    ['an image', element('IMG', {}, element('DIV'), { src: 'https://site.test/c.jpg' }), 5, 'https://site.test/c.jpg'],
+    [
+      'the text inside a link',
+      element('B', {}, link('https://site.test/x')),
+      7,
+      'https://site.test/x',
+    ],
+    [
+      'an image',
+      element('IMG', {}, element('DIV'), { src: 'https://site.test/c.jpg' }),
+      5,
+      'https://site.test/c.jpg',
+    ],
     ['a phone link, number decoded', link('tel:+90%20212%20555'), 2, '+90 212 555'],
-    ['an e-mail link, without its query', link('mailto:info@site.test?subject=Hi'), 4, 'info@site.test'],
+    [
+      'an e-mail link, without its query',
+      link('mailto:info@site.test?subject=Hi'),
+      4,
+      'info@site.test',
+    ],
     ['a map link', link('geo:41.0,29.0'), 3, '41.0,29.0'],
     ['a link whose scheme has capitals', link('TEL:123'), 2, '123'],
     ['plain text', element('P', {}, element('BODY')), 0, undefined],
@@ -74,13 +99,25 @@ describe('long-press kinds', () => {
 
 describe('links that lead to files', () => {
   it.each([
-    ['a link with a download attribute', element('A', { href: 'x', download: '' }, null, { href: 'https://site.test/get?id=1' }), 'https://site.test/get?id=1'],
-    ['a PDF with a query and a fragment', link('https://site.test/tarife.pdf?v=2#p3'), 'https://site.test/tarife.pdf?v=2#p3'],
+    [
+      'a link with a download attribute',
+      element('A', { href: 'x', download: '' }, null, { href: 'https://site.test/get?id=1' }),
+      'https://site.test/get?id=1',
+    ],
+    [
+      'a PDF with a query and a fragment',
+      link('https://site.test/tarife.pdf?v=2#p3'),
+      'https://site.test/tarife.pdf?v=2#p3',
+    ],
     ['an extension in capitals', link('http://site.test/KITAP.ZIP'), 'http://site.test/KITAP.ZIP'],
     ['an Android package', link('https://site.test/app.apk'), 'https://site.test/app.apk'],
     ['a page', link('https://site.test/haber.html'), undefined],
     ['an extension only in the query', link('https://site.test/indir?dosya=a.pdf'), undefined],
-    ['a non-web address with a download attribute', element('A', { href: 'x', download: '' }, null, { href: 'mailto:a@b.test' }), undefined],
+    [
+      'a non-web address with a download attribute',
+      element('A', { href: 'x', download: '' }, null, { href: 'mailto:a@b.test' }),
+      undefined,
+    ],
     ['no link at all', null, undefined],
   ])('%s', (_name, anchor, url) => {
     expect(helpers.fileLinkUrl(anchor)).toBe(url);
@@ -89,31 +126,57 @@ describe('links that lead to files', () => {
 
 describe('the focused link', () => {
   it('is the pressed link with its text as the title', () => {
-    const pressed = element('SPAN', {}, link('https://site.test/a', { textContent: '  Son   dakika ' }));
-    expect(helpers.focusedLinkOf(pressed, null)).toEqual({ url: 'https://site.test/a', title: 'Son dakika' });
+    const pressed = element(
+      'SPAN',
+      {},
+      link('https://site.test/a', { textContent: '  Son   dakika ' }),
+    );
+    expect(helpers.focusedLinkOf(pressed, null)).toEqual({
+      url: 'https://site.test/a',
+      title: 'Son dakika',
+    });
   });
 
   it('falls back to the focused element, and is none when only the body has the focus', () => {
-    expect(helpers.focusedLinkOf(null, link('https://site.test/b'))).toEqual({ url: 'https://site.test/b', title: undefined });
+    expect(helpers.focusedLinkOf(null, link('https://site.test/b'))).toEqual({
+      url: 'https://site.test/b',
+      title: undefined,
+    });
     expect(helpers.focusedLinkOf(null, element('BODY'))).toBeNull();
   });
 });
 
 describe('commands the page accepts', () => {
   const parent = { name: 'the app window' };
-  const command = (data: unknown, source: unknown = parent, origin = 'http://app.test') => ({ data, source, origin });
+  const command = (data: unknown, source: unknown = parent, origin = 'http://app.test') => ({
+    data,
+    source,
+    origin,
+  });
   const good = { source: APP_SOURCE, type: 'navigation-answer', id: 3, follow: true };
 
   it.each([
     ['a well-formed answer from the parent', command(good), true],
-    ['a command without fields from the parent', command({ source: APP_SOURCE, type: 'back' }), true],
+    [
+      'a command without fields from the parent',
+      command({ source: APP_SOURCE, type: 'back' }),
+      true,
+    ],
     ['a command from another window', command(good, { name: 'a popup' }), false],
     ['a command from another origin', command(good, parent, 'http://evil.test'), false],
     ['a command with another source field', command({ ...good, source: 'someone-else' }), false],
     ['an unknown command', command({ source: APP_SOURCE, type: 'eval', code: 'x' }), false],
-    ['an answer without its flag', command({ source: APP_SOURCE, type: 'navigation-answer', id: 3 }), false],
+    [
+      'an answer without its flag',
+      command({ source: APP_SOURCE, type: 'navigation-answer', id: 3 }),
+      false,
+    ],
     ['an answer with a fractional id', command({ ...good, id: 1.5 }), false],
-    ['a style sheet that is not text', command({ source: APP_SOURCE, type: 'inject-css', css: 5 }), false],
+    [
+      'a style sheet that is not text',
+      command({ source: APP_SOURCE, type: 'inject-css', css: 5 }),
+      false,
+    ],
     ['a text message', command('back'), false],
     ['an inherited command name', command({ source: APP_SOURCE, type: 'toString' }), false],
   ])('%s', (_name, event, accepted) => {

@@ -79,7 +79,9 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
         ? { type: 'long-press', page, kind: data.kind as number, extra: optionalText(data.extra) }
         : undefined;
     case 'scroll':
-      return typeof data.atTop === 'boolean' ? { type: 'scroll', page, atTop: data.atTop } : undefined;
+      return typeof data.atTop === 'boolean'
+        ? { type: 'scroll', page, atTop: data.atTop }
+        : undefined;
     case 'escape':
       return { type: 'escape', page };
     case 'focused-link': {

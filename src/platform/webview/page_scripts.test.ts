@@ -11,11 +11,14 @@ describe('the scripts handed to pages', () => {
   it.each([
     ['the Android page script', pageScript(true)],
     ['the iOS page script', pageScript(false)],
-    ['a style sheet with quotes and a closing tag', injectCssScript("a::after { content: '</style>\"'; }")],
+    [
+      'a style sheet with quotes and a closing tag',
+      injectCssScript("a::after { content: '</style>\"'; }"),
+    ],
     ['the focused-link question', focusedLinkScript(7)],
     ['the page-HTML question', pageHtmlScript(8)],
     ['the cookie expiry', EXPIRE_COOKIES_SCRIPT],
-    ['a location change to an address with quotes', locationScript("https://s.test/?q='\"")],
+    ['a location change to an address with quotes', locationScript('https://s.test/?q=\'"')],
   ])('%s is valid JavaScript', (_name, script) => {
     expect(() => new Function(script)).not.toThrow();
   });
@@ -25,17 +28,22 @@ describe('the scripts handed to pages', () => {
     const styles = new Map<string, { id: string; textContent: string }>();
     const document = {
       documentElement: {},
-      head: { appendChild: (style: { id: string; textContent: string }) => styles.set(style.id, style) },
+      head: {
+        appendChild: (style: { id: string; textContent: string }) => styles.set(style.id, style),
+      },
       getElementById: (id: string) => styles.get(id) ?? null,
       createElement: () => ({ id: '', textContent: '' }),
     };
     new Function('document', injectCssScript(css))(document);
     new Function('document', injectCssScript(css))(document);
     new Function('document', injectCssScript('p { color: red; }'))(document);
-    expect([...styles.values()].map((style) => style.textContent)).toEqual([css, 'p { color: red; }']);
+    expect([...styles.values()].map((style) => style.textContent)).toEqual([
+      css,
+      'p { color: red; }',
+    ]);
 
     const location = { href: '' };
-    new Function('window', locationScript("https://s.test/?q='\""))({ location });
-    expect(location.href).toBe("https://s.test/?q='\"");
+    new Function('window', locationScript('https://s.test/?q=\'"'))({ location });
+    expect(location.href).toBe('https://s.test/?q=\'"');
   });
 });

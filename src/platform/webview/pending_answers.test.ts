@@ -34,9 +34,13 @@ describe('questions to the page', () => {
   it('fails a question that cannot be sent, and every open one when the view goes', async () => {
     const answers = new PendingAnswers<Answers>();
     await expect(
-      answers.ask('colour', () => {
-        throw new Error('no view');
-      }, 500),
+      answers.ask(
+        'colour',
+        () => {
+          throw new Error('no view');
+        },
+        500,
+      ),
     ).rejects.toThrow('no view');
     const size = answers.ask('size', () => undefined, 500);
     answers.rejectAll('the web view has gone');
