@@ -25,21 +25,34 @@ function recordingEvents(lines: string[], follow: (url: string) => boolean): Web
   };
 }
 
+class FakePort implements FramePort {
+  readonly sources: string[] = [];
+  readonly steps: number[] = [];
+  escapes = 0;
+  probeResult: ProbeResult = { kind: 'ok' };
+  constructor(private readonly posted: { command: AppCommand; origin: string }[]) {}
+  post(command: AppCommand, origin: string): void {
+    this.posted.push({ command, origin });
+  }
+  setSource(url: string): void {
+    this.sources.push(url);
+  }
+  historyGo(step: -1 | 1): void {
+    this.steps.push(step);
+  }
+  async probe(): Promise<ProbeResult> {
+    return this.probeResult;
+  }
+  escape(): void {
+    this.escapes += 1;
+  }
+  log(): void {}
+}
+
 function setUp(initialUrl = `${SITE}/`) {
   const lines: string[] = [];
   const posted: { command: AppCommand; origin: string }[] = [];
-  const port = {
-    sources: [] as string[],
-    steps: [] as number[],
-    escapes: 0,
-    probeResult: { kind: 'ok' } as ProbeResult,
-    post: (command: AppCommand, origin: string) => posted.push({ command, origin }),
-    setSource: (url: string) => port.sources.push(url),
-    historyGo: (step: -1 | 1) => port.steps.push(step),
-    probe: async () => port.probeResult,
-    escape: () => (port.escapes += 1),
-    log: () => undefined,
-  } satisfies FramePort & Record<string, unknown>;
+  const port = new FakePort(posted);
   let follow = (url: string) => url.startsWith('http');
   const session = new FrameSession(initialUrl, port, () =>
     recordingEvents(lines, (url) => follow(url)),
