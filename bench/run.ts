@@ -11,6 +11,7 @@ import { close, createPreviewServer, listen } from '../preview/server';
 import { resolveInside, sendFile } from '../preview/static_files';
 import { ensureWebBuild } from '../preview/web_build';
 import { webBundleGzipBytes } from './bundle_size';
+import { progressFrameRenders } from './progress_frame';
 import { buildFloorPage, floorText } from './floor';
 import { parseVsJsonParse } from './parse';
 import { timeToText } from './startup';
@@ -23,7 +24,8 @@ type Figure =
   | 'parse_vs_json_parse'
   | 'startup_cached_vs_floor'
   | 'startup_hung_endpoint_ms'
-  | 'web_bundle_gzip_bytes';
+  | 'web_bundle_gzip_bytes'
+  | 'progress_frame_renders';
 
 const startupRuns = 9;
 const hungRuns = 3;
@@ -36,6 +38,7 @@ const figures: Record<Figure, number | null> = {
   startup_cached_vs_floor: null,
   startup_hung_endpoint_ms: null,
   web_bundle_gzip_bytes: null,
+  progress_frame_renders: null,
 };
 const unmeasured: Partial<Record<Figure, string>> = {};
 
@@ -168,6 +171,7 @@ async function browserFigures(): Promise<void> {
 
 async function main(): Promise<void> {
   await measure('parse_vs_json_parse', parseFigure);
+  await measure('progress_frame_renders', progressFrameRenders);
   let built = false;
   try {
     ensureWebBuild(repoRoot, progress);

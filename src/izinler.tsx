@@ -66,9 +66,14 @@ export function secenek(context: IzinlerContext, label: string, index: number): 
 
 /** The permission rows; drawn inside the dialog that `close` closes. */
 export function Izinler({ close }: { close: () => void }): ReactElement {
-  const { permissions, console } = useServices();
+  const services = useServices();
   const messages = useMessageContext();
-  const context: IzinlerContext = { close, messages, permissions, log: console.log };
+  const context: IzinlerContext = {
+    close,
+    messages,
+    permissions: services.permissions,
+    log: (line) => services.console.log(line),
+  };
   return <>{SECENEKLER.map(([label], index) => secenek(context, label, index))}</>;
 }
 

@@ -1,5 +1,14 @@
-import mobileAds, { InitializationState } from 'react-native-google-mobile-ads';
-import type { AdsInitResult, AdsSdk } from './types';
+import mobileAds, {
+  AdEventType,
+  InitializationState,
+  InterstitialAd as SdkInterstitialAd,
+} from 'react-native-google-mobile-ads';
+import { BannerHandle } from './banner_handle';
+import { NativeBannerView } from './native_banner';
+import type { AdsInitResult, AdsSdk, InterstitialAd, InterstitialLoadCallbacks } from './types';
+
+/** Ad requests carry no targeting. */
+const EMPTY_REQUEST = {};
 
 export function createAds(): AdsSdk {
   return {
@@ -15,5 +24,32 @@ export function createAds(): AdsSdk {
         ]),
       );
     },
+    createBanner: (unitId, listener) => new BannerHandle(unitId, listener),
+    loadInterstitial,
+    BannerView: NativeBannerView,
   };
+}
+
+function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+  const ad = SdkInterstitialAd.createForAdRequest(unitId, EMPTY_REQUEST);
+  let loaded = false;
+  const handle: InterstitialAd = {
+    unitId,
+    onDismissed: (callback) => {
+      ad.addAdEventListener(AdEventType.CLOSED, callback);
+    },
+    show: async () => ad.show(),
+    dispose: () => ad.destroy(),
+  };
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    callbacks.onLoaded(handle);
+  });
+  // The same event reports a failure to present a loaded ad, whose outcome nobody waits for.
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded) return;
+    ad.destroy();
+    callbacks.onFailedToLoad(error);
+  });
+  ad.load();
 }

@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UstMenu } from '../ayar';
+import { colourOr } from '../ext/colour_fallback';
+import { useDialogContext } from '../ext/dialog_host';
+import { palette } from '../ext/palette';
+import { renk } from '../ext/renk';
+import { elevation } from '../elevation';
+import { fonts } from '../fonts';
+import { openUstMenu } from './ust_menu_view';
+
+/** The theme's top-bar colours, used where the configuration names none that parses. */
+const THEME_BACKGROUND = renk.fromArgb(palette[2]);
+const FOREGROUND = '#FFFFFF';
+const WHITE = new renk('#FFFFFF');
+
+export const BAR_HEIGHT = 56;
+
+export interface UstBarProps {
+  ustMenu: UstMenu;
+  /** The menu entries to offer, asked for each time the menu opens. */
+  entries(): readonly string[];
+  onSelect(label: string): void;
+  onBack(): void;
+  log(line: string): void;
+}
+
+/** The top bar: back arrow, optional title, and the button of the menu. */
+export function UstBar({ ustMenu, entries, onSelect, onBack, log }: UstBarProps): ReactElement {
+  const dialogs = useDialogContext();
+  const menuButton = useRef<View>(null);
+
+  const { background, title, titleColour } = useMemo(() => {
+    const titled = ustMenu.yazi_durum === 1;
+    if (titled && ustMenu.yazi_metin === undefined)
+      log('ust_menu.yazi_metin: no title configured, the bar shows none');
+    return {
+      background: colourOr(ustMenu.arkaplan_rengi, THEME_BACKGROUND, log, 'ust_menu.arkaplan_rengi')
+        .color,
+      title: titled ? (ustMenu.yazi_metin ?? '') : '',
+      titleColour: titled ? colourOr(ustMenu.on_renk, WHITE, log, 'ust_menu.on_renk').color : '',
+    };
+  }, [ustMenu, log]);
+
+  const openMenu = (): void => {
+    const show = (x: number, y: number, width: number, height: number): void =>
+      openUstMenu(dialogs, { x, y, width, height }, entries(), onSelect);
+    const button = menuButton.current;
+    if (button === null) return;
+    button.measureInWindow(show);
+  };
+
+  return (
+    <View testID="ust-bar" style={[styles.bar, { backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        style={styles.button}
+        onPress={onBack}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={FOREGROUND} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: titleColour }]}
+      >
+        {title}
+      </Text>
+      <Pressable
+        ref={menuButton}
+        testID="ust-menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="Menü"
+        style={styles.button}
+        onPress={openMenu}
+      >
+        <MaterialIcons name="more-vert" size={24} color={FOREGROUND} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    zIndex: 1,
+    ...elevation(10),
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 16, fontFamily: fonts.raleway, fontSize: 20 },
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { DialogContext } from '../ext/dialog_host';
+import { elevation } from '../elevation';
+import { nativeDriver } from '../native_driver';
+
+/** Where the button that opened the menu lies, in window coordinates. */
+export interface MenuAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const OPEN_MS = 150;
+/** The standard height of a menu row. */
+export const ROW_HEIGHT = 48;
+
+interface UstMenuViewProps {
+  anchor: MenuAnchor;
+  entries: readonly string[];
+  close(): void;
+  onSelect(label: string): void;
+}
+
+/**
+ * The popup menu: a card whose top right corner lies on the anchor's, over a transparent layer
+ * that closes it without a choice.
+ */
+function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): ReactElement {
+  const window = useWindowDimensions();
+  const layer = useRef<View>(null);
+  // The layer's own place in the window, so the card lines up whatever lies above the host.
+  const [origin, setOrigin] = useState({ x: 0, y: 0, width: window.width });
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const open = Animated.timing(progress, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    open.start();
+    return () => open.stop();
+  }, [progress]);
+
+  const measure = (): void => {
+    layer.current?.measureInWindow((x, y, width) => {
+      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setOrigin({ x, y, width });
+    });
+  };
+
+  const top = Math.max(anchor.y - origin.y, 0);
+  const right = Math.max(origin.width - (anchor.x - origin.x + anchor.width), 0);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} onLayout={measure}>
+      <Pressable
+        testID="ust-menu-backdrop"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
+      <Animated.View
+        testID="ust-menu"
+        accessibilityRole="menu"
+        style={[
+          styles.card,
+          { top, right, maxHeight: window.height - top - 8 },
+          { opacity: progress, transform: [{ scale }] },
+        ]}
+      >
+        <ScrollView>
+          {entries.map((label) => (
+            <Pressable
+              key={label}
+              accessibilityRole="menuitem"
+              android_ripple={{ color: '#0000001F' }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              onPress={() => {
+                close();
+                onSelect(label);
+              }}
+            >
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Opens the menu over the screen; a chosen entry closes it and goes to `onSelect`. */
+export function openUstMenu(
+  dialogs: DialogContext,
+  anchor: MenuAnchor,
+  entries: readonly string[],
+  onSelect: (label: string) => void,
+): void {
+  dialogs.show((close) => (
+    <UstMenuView anchor={anchor} entries={entries} close={close} onSelect={onSelect} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    transformOrigin: 'top right',
+    ...elevation(8),
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#0000000A' },
+  label: { fontSize: 16, color: '#000000DE' },
+});
