@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withPlugins } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import type { BuildExtra } from './src/platform/settings/build_extra';
 
 // Expo evaluates this file alone, without loading the project's other TypeScript modules:
@@ -166,18 +169,104 @@ export function readBuildEnv(env: Environment, fileExists: (path: string) => boo
   return result;
 }
 
+/** The runtime permissions that pages and downloads ask for: camera, microphone, location, storage. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** What iOS shows the user when one of those permissions is asked for. */
+export const IOS_USAGE_DESCRIPTIONS = {
+  NSCameraUsageDescription:
+    'Sitedeki sayfalar fotoğraf ve video çekebilmeniz için kameranızı kullanır.',
+  NSMicrophoneUsageDescription:
+    'Sitedeki sayfalar ses ve video kaydedebilmeniz için mikrofonunuzu kullanır.',
+  NSLocationWhenInUseUsageDescription:
+    'Sitedeki sayfalar size yakın içerikleri gösterebilmek için konumunuzu kullanır.',
+  NSPhotoLibraryUsageDescription:
+    'Sitedeki sayfalara fotoğraf ve video yükleyebilmeniz için fotoğraf arşivinize erişilir.',
+  NSPhotoLibraryAddUsageDescription:
+    'İndirdiğiniz ve kaydettiğiniz resimler fotoğraf arşivinize eklenir.',
+};
+
+/** The permission handlers react-native-permissions builds into the iOS app. */
+const IOS_PERMISSION_HANDLERS = [
+  'Camera',
+  'Microphone',
+  'LocationWhenInUse',
+  'PhotoLibrary',
+  'PhotoLibraryAddOnly',
+];
+
+/**
+ * Firebase's config plugin, one platform at a time: each half is applied only when that
+ * platform's project file is given, so that a build without one leaves analytics out instead
+ * of failing. The halves are the plugin's own modules, loaded by path because the package
+ * exports only the whole.
+ */
+function firebasePlugins(projectRoot: string, env: BuildEnv): ConfigPlugin[] {
+  const load = createRequire(resolve(projectRoot, 'package.json'));
+  const pluginDir = join(
+    dirname(load.resolve('@react-native-firebase/app/package.json')),
+    'plugin',
+    'build',
+  );
+  const half = (platform: 'android' | 'ios'): Record<string, ConfigPlugin> =>
+    load(join(pluginDir, platform)) as Record<string, ConfigPlugin>;
+  const plugins: (ConfigPlugin | undefined)[] = [];
+  if (env.googleServicesJson !== undefined) {
+    const android = half('android');
+    plugins.push(
+      android.withBuildscriptDependency,
+      android.withApplyGoogleServicesPlugin,
+      android.withCopyAndroidGoogleServices,
+    );
+  }
+  if (env.googleServiceInfoPlist !== undefined) {
+    const ios = half('ios');
+    plugins.push(ios.withFirebaseAppDelegate, ios.withIosGoogleServicesFile, ios.withIosDisableSPM);
+  }
+  return plugins.map((plugin) => {
+    if (plugin === undefined) throw new Error('the Firebase config plugin has changed its parts');
+    return plugin;
+  });
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = readBuildEnv(process.env, (path) => existsSync(resolve(projectRoot, path)));
-  return {
+  const expoConfig: ExpoConfig = {
     ...config,
     name: 'Site Shell',
     slug: 'site-shell',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
-    android: { package: env.appId },
-    ios: { bundleIdentifier: env.appId },
+    android: {
+      package: env.appId,
+      permissions: ANDROID_PERMISSIONS,
+      googleServicesFile: env.googleServicesJson,
+    },
+    ios: {
+      bundleIdentifier: env.appId,
+      infoPlist: IOS_USAGE_DESCRIPTIONS,
+      googleServicesFile: env.googleServiceInfoPlist,
+    },
     web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: env.admobAndroidAppId, iosAppId: env.admobIosAppId },
+      ],
+      ['onesignal-expo-plugin', { mode: 'production' }],
+      ['react-native-permissions', { iosPermissions: IOS_PERMISSION_HANDLERS }],
+    ],
     extra: { ...config.extra, ...env.extra },
   };
+  return withPlugins(expoConfig, firebasePlugins(projectRoot, env));
 };

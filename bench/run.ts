@@ -14,6 +14,7 @@ import { webBundleGzipBytes } from './bundle_size';
 import { progressFrameRenders } from './progress_frame';
 import { buildFloorPage, floorText } from './floor';
 import { parseVsJsonParse } from './parse';
+import { siteLoadVsBareIframe } from './site_load';
 import { timeToText } from './startup';
 import { median, round } from './stats';
 
@@ -25,7 +26,8 @@ type Figure =
   | 'startup_cached_vs_floor'
   | 'startup_hung_endpoint_ms'
   | 'web_bundle_gzip_bytes'
-  | 'progress_frame_renders';
+  | 'progress_frame_renders'
+  | 'site_load_vs_bare_iframe';
 
 const startupRuns = 9;
 const hungRuns = 3;
@@ -39,6 +41,7 @@ const figures: Record<Figure, number | null> = {
   startup_hung_endpoint_ms: null,
   web_bundle_gzip_bytes: null,
   progress_frame_renders: null,
+  site_load_vs_bare_iframe: null,
 };
 const unmeasured: Partial<Record<Figure, string>> = {};
 
@@ -140,7 +143,11 @@ async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
 }
 
 async function browserFigures(): Promise<void> {
-  const browserFigureNames: Figure[] = ['startup_cached_vs_floor', 'startup_hung_endpoint_ms'];
+  const browserFigureNames: Figure[] = [
+    'startup_cached_vs_floor',
+    'startup_hung_endpoint_ms',
+    'site_load_vs_bare_iframe',
+  ];
   if (findChromium() === undefined) {
     for (const figure of browserFigureNames)
       unmeasured[figure] = 'no Chromium found (set CHROMIUM_PATH)';
@@ -163,6 +170,9 @@ async function browserFigures(): Promise<void> {
       cachedVsFloor(browser, preview, origin, floorOrigin),
     );
     await measure('startup_hung_endpoint_ms', () => hungEndpoint(browser, origin));
+    await measure('site_load_vs_bare_iframe', () =>
+      siteLoadVsBareIframe(browser, preview.server, progress),
+    );
   } finally {
     await browser.close();
     await Promise.all([close(preview.server), close(floor)]);
@@ -181,6 +191,7 @@ async function main(): Promise<void> {
     for (const figure of [
       'startup_cached_vs_floor',
       'startup_hung_endpoint_ms',
+      'site_load_vs_bare_iframe',
       'web_bundle_gzip_bytes',
     ] as const) {
       unmeasured[figure] = reason;

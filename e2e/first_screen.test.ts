@@ -37,8 +37,6 @@ async function start(options: OpenOptions = {}): Promise<AppPage> {
 }
 
 const slow = { timeout: 60_000 };
-// Journeys whose screen is still a stand-in; drop the todo once the screen is built.
-const untilHomeScreen = { ...slow, todo: 'AnaSayfa shows its top bar title' };
 
 describe('the first screen', () => {
   test(
@@ -86,7 +84,7 @@ describe('the first screen', () => {
   for (const mode of ['status500', 'html200', 'fail'] as const) {
     test(
       `a stored document that is due still starts the app when the endpoint answers ${mode}`,
-      untilHomeScreen,
+      slow,
       async () => {
         await control('endpoint', { mode });
         const stored = demoDocumentWith((document) => {

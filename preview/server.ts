@@ -6,6 +6,7 @@ import type { ConfigSource } from './config_source';
 import { readDocument } from './config_source';
 import type { ControlParams, ControlState } from './control';
 import { applyCommand, initialState, parseCommand } from './control';
+import { sendDemoDownload } from './downloads';
 import { endpointAction } from './endpoint';
 import { isForeignDemoHost, sendSitePath } from './site_pages';
 import { resolveInside, sendFile } from './static_files';
@@ -172,6 +173,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       return;
     }
     const path = url.pathname.slice('/site'.length);
+    if (await sendDemoDownload(req, res, options.siteDir, path)) return;
     await sendSitePath(req, res, options.siteDir, path, originOf(req, server));
   }
 

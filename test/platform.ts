@@ -13,7 +13,10 @@ import type {
 import { SocketError } from '../src/platform/resolver/types';
 import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
+import type { SharedItem } from './downloads';
+import { FakeDownloads, testMimeTable, testPaths } from './downloads';
 import { FakeWebView, fakeWebViewComponent } from './webview';
+import { FakeAds } from './ads';
 
 /** What the in-memory HTTP client does with a request. */
 export type HttpBehaviour =
@@ -72,6 +75,8 @@ export const offline: ResolverBehaviour = {
  */
 export class TestPlatform {
   readonly calls: string[] = [];
+  /** The in-memory ads SDK: banners and interstitials that tests load, fail and dismiss. */
+  readonly ads = new FakeAds((call) => this.record(call));
   readonly consoleLines: string[] = [];
   readonly requests: HttpRequest[] = [];
   readonly analyticsEvents: { name: string; params: AnalyticsParams }[] = [];
@@ -101,6 +106,10 @@ export class TestPlatform {
   readonly permissionRequests: PermissionKind[] = [];
   /** Texts put on the clipboard, in order; the last one is what it holds. */
   readonly clipboard: string[] = [];
+  /** The in-memory download client, with the files it wrote. */
+  readonly downloads = new FakeDownloads((call) => this.record(call));
+  /** What was handed to the share sheet, in order. */
+  readonly shared: SharedItem[] = [];
   /** The in-memory web view that the platform's web view component drives. */
   readonly webView = new FakeWebView();
 
@@ -144,6 +153,7 @@ export class TestPlatform {
             this.resolveAdsInit = resolve;
           });
         },
+        ...this.ads.sdk,
       },
       webViewDebugging: {
         enabled: true,
@@ -217,6 +227,23 @@ export class TestPlatform {
           this.clipboard.push(text);
         },
       },
+      paths: testPaths,
+      downloads: this.downloads,
+      share: {
+        shareText: async (text) => {
+          this.record('share.shareText');
+          await Promise.resolve();
+          this.throwIfFailing('share.shareText');
+          this.shared.push({ text });
+        },
+        shareFile: async (path, mimeType) => {
+          this.record('share.shareFile');
+          await Promise.resolve();
+          this.throwIfFailing('share.shareFile');
+          this.shared.push({ path, mimeType });
+        },
+      },
+      mime: { typeOf: (extension) => testMimeTable[extension] },
     };
   }
 

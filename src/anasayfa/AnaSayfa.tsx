@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AdState } from '../ad_state';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { alt_mesaj, useMessageContext } from '../ext/alt_mesaj';
@@ -14,10 +15,20 @@ import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
+import { showLongPress } from '../uzun_basinca';
+import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
+import { BannerSlot } from './banner_slot';
+import { useDisplayMetrics } from './display_metrics';
+import { HomeAds } from './home_ads';
 import { kontrol } from './kontrol';
+import { _download } from './download';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
+import { altMenuKur, sekmeyeGit } from './alt_menu';
+import { AltMenu } from './alt_menu_view';
+import { UstBar } from './ust_bar';
+import { useUstMenu } from './use_ust_menu';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
@@ -37,9 +48,13 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   const dialogs = useDialogContext();
   const browserState = registry.get(Tarayici);
   const log = useMemo(() => (line: string) => services.console.log(line), [services]);
+  const [homeAds] = useState(() => {
+    const ads = registry.register(AdState, new AdState(log, browserState));
+    return new HomeAds({ services, ayar, ads });
+  });
 
   const [online, setOnline] = useState(true);
-  const [, setDarkMode] = useState(false);
+  const [darkMode, setDarkMode] = useState(false);
   const [ready, setReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -48,6 +63,9 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     log('AnaSayfa: the configuration has no link, the web view opens a blank page');
     return 'about:blank';
   });
+  const [aboutText] = useState(ayar.hakkimizda_metni);
+  const [contactMail] = useState(ayar.iletisim.mail);
+  const [altMenu] = useState(() => altMenuKur(ayar.bottom_menu, log));
 
   const [events] = useState(
     () =>
@@ -58,8 +76,41 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         browserState,
         goOffline: () => setOnline(false),
         endRefresh: () => setRefreshing(false),
+        interstitialPacing: (counter) => homeAds.interstitialPacing(counter),
+        sendAnalyticsEvent: (text) =>
+          sendAnalyticsEventLater({ os: services.os, analytics }, text, log),
+        download: (url) => {
+          _download({ services, dialogs, messages }, url).catch((error: unknown) =>
+            log(`_download ${url}: ${String(error)}`),
+          );
+        },
+        showLongPress: (kind, extra) => showLongPress(dialogs, services, messages, { kind, extra }),
       }),
   );
+
+  useEffect(() => {
+    homeAds._loadInterstitialAd();
+    return () => homeAds.teardown();
+  }, [homeAds]);
+
+  const displayMetrics = useDisplayMetrics();
+  useEffect(() => homeAds.createBanner(), [homeAds, displayMetrics]);
+  const myBanner = useSyncExternalStore(homeAds.subscribeBanner, () => homeAds.myBanner);
+
+  const ustMenu = useUstMenu({
+    ayar,
+    homeUrl,
+    aboutText,
+    contactMail,
+    darkMode,
+    webView: () => events.webViewController,
+    rebuild: async () => {
+      const dark = await kontrol(services);
+      events.darkMode = dark;
+      setDarkMode(dark);
+    },
+    log,
+  });
 
   const settings = useMemo<WebViewSettings>(
     () => ({
@@ -132,6 +183,9 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   return (
     <SafeAreaView style={styles.screen} testID="anasayfa">
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
+        {online && ayar.ust_menu.durum === 1 && (
+          <UstBar ustMenu={ayar.ust_menu} log={log} {...ustMenu} />
+        )}
         {online ? (
           <View style={styles.body}>
             <ProgressBar
@@ -147,9 +201,24 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
                 refresh={{ enabled: true, color: REFRESH_COLOUR, refreshing, onRefresh }}
               />
             </View>
+            <BannerSlot
+              browserState={browserState}
+              banner={myBanner}
+              shown={homeAds.settings.bannerOn}
+              gap={homeAds.settings.bannerGap}
+              BannerView={services.ads.BannerView}
+            />
           </View>
         ) : (
           internet_yok(dialogs, ayar, initFuture, analytics)
+        )}
+        {online && ayar.bottom_menu.durum === 1 && (
+          <AltMenu
+            kurulum={altMenu}
+            onTap={(index) =>
+              void sekmeyeGit(ayar.bottom_menu, index, events.webViewController, log)
+            }
+          />
         )}
       </KeyboardAvoidingView>
     </SafeAreaView>

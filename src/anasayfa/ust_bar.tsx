@@ -43,13 +43,7 @@ export function UstBar({ ustMenu, entries, onSelect, onBack, log }: UstBarProps)
     };
   }, [ustMenu, log]);
 
-  const openMenu = (): void => {
-    const show = (x: number, y: number, width: number, height: number): void =>
-      openUstMenu(dialogs, { x, y, width, height }, entries(), onSelect);
-    const button = menuButton.current;
-    if (button === null) return;
-    button.measureInWindow(show);
-  };
+  const openMenu = (): void => openUstMenu(dialogs, menuButton, entries(), onSelect);
 
   return (
     <View testID="ust-bar" style={[styles.bar, { backgroundColor: background }]}>

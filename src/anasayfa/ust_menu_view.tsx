@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -13,20 +13,13 @@ import type { DialogContext } from '../ext/dialog_host';
 import { elevation } from '../elevation';
 import { nativeDriver } from '../native_driver';
 
-/** Where the button that opened the menu lies, in window coordinates. */
-export interface MenuAnchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 const OPEN_MS = 150;
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
 
 interface UstMenuViewProps {
-  anchor: MenuAnchor;
+  /** The button that opened the menu. */
+  anchor: RefObject<View | null>;
   entries: readonly string[];
   close(): void;
   onSelect(label: string): void;
@@ -37,10 +30,11 @@ interface UstMenuViewProps {
  * that closes it without a choice.
  */
 function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): ReactElement {
-  const window = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const layer = useRef<View>(null);
-  // The layer's own place in the window, so the card lines up whatever lies above the host.
-  const [origin, setOrigin] = useState({ x: 0, y: 0, width: window.width });
+  // Both the anchor and the layer are measured in the window, so the card lines up with the
+  // button whatever lies above the dialog host.
+  const [place, setPlace] = useState({ top: 0, right: 0 });
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -55,13 +49,17 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   }, [progress]);
 
   const measure = (): void => {
-    layer.current?.measureInWindow((x, y, width) => {
-      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) setOrigin({ x, y, width });
+    layer.current?.measureInWindow((layerX, layerY, layerWidth) => {
+      anchor.current?.measureInWindow((x, y, width) => {
+        setPlace({
+          top: Math.max(y - layerY, 0),
+          right: Math.max(layerWidth - (x - layerX + width), 0),
+        });
+      });
     });
   };
 
-  const top = Math.max(anchor.y - origin.y, 0);
-  const right = Math.max(origin.width - (anchor.x - origin.x + anchor.width), 0);
+  const { top, right } = place;
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
@@ -77,7 +75,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
         accessibilityRole="menu"
         style={[
           styles.card,
-          { top, right, maxHeight: window.height - top - 8 },
+          { top, right, maxHeight: height - top - 8 },
           { opacity: progress, transform: [{ scale }] },
         ]}
       >
@@ -107,7 +105,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
 /** Opens the menu over the screen; a chosen entry closes it and goes to `onSelect`. */
 export function openUstMenu(
   dialogs: DialogContext,
-  anchor: MenuAnchor,
+  anchor: RefObject<View | null>,
   entries: readonly string[],
   onSelect: (label: string) => void,
 ): void {

@@ -104,7 +104,7 @@ describe('main', () => {
 
   it('an ads SDK that rejects later resolves initFuture to nothing, with a console line', async () => {
     const p = platform({ stored: fresh });
-    p.services.ads = { initialize: () => Promise.reject(new Error('no ads')) };
+    p.services.ads = { ...p.services.ads, initialize: () => Promise.reject(new Error('no ads')) };
     const values = await main(p.services);
     await expect(values.initFuture).resolves.toBeUndefined();
     expect(p.consoleLines).toContain('ads SDK failed and is left out: Error: no ads');
@@ -140,12 +140,15 @@ describe('main', () => {
 });
 
 describe('push handlers', () => {
-  it('displays a foreground notification, then logs its title', async () => {
-    const p = platform({ stored: fresh });
-    await main(p.services);
-    expect(p.emitForegroundNotification({ title: 'Yeni içerik' })).toBe(true);
-    expect(p.consoleLines).toContain('push: Yeni içerik');
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s displays a foreground notification, then logs its title',
+    async (os) => {
+      const p = platform({ os, stored: fresh });
+      await main(p.services);
+      expect(p.emitForegroundNotification({ title: 'Yeni içerik' })).toBe(true);
+      expect(p.consoleLines).toContain('push: Yeni içerik');
+    },
+  );
 
   it.each([
     [

@@ -5,15 +5,19 @@ import { createClipboard } from './clipboard/index.native';
 import { createAssetImages } from './assets/index.native';
 import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
+import { createDownloads } from './downloads/index.native';
 import { createFirebase } from './firebase/index.native';
 import { createHttpClient } from './http/index.native';
+import { createMimeTypes } from './mime';
 import { createOpener } from './opener/index.native';
 import { readOs } from './os/index.native';
+import { createPaths } from './paths/index.native';
 import { createPermissions } from './permissions/index.native';
 import { createPreferences } from './prefs/index.native';
 import { createPush } from './push/index.native';
 import { createResolver } from './resolver/index.native';
 import { readSettings } from './settings/index.native';
+import { createShare } from './share/index.native';
 import type { Services } from './types';
 import { createWebViewDebugging } from './webview_debug/index.native';
 import { createWebView } from './webview/index.native';
@@ -43,5 +47,9 @@ export function createServices(): Services {
     permissions: createPermissions(os),
     backKey: createBackKey(),
     clipboard: createClipboard(),
+    paths: createPaths(),
+    downloads: createDownloads(os, http, settings.requestTimeoutMs),
+    share: createShare(),
+    mime: createMimeTypes(),
   };
 }

@@ -5,15 +5,20 @@ import { createClipboard } from './clipboard/index.web';
 import { createAssetImages } from './assets/index.web';
 import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
+import { createDownloads } from './downloads/index.web';
 import { createFirebase } from './firebase/index.web';
 import { createHttpClient } from './http/index.web';
+import { createMimeTypes } from './mime';
 import { createOpener } from './opener/index.web';
 import { readOs } from './os/index.web';
+import { createPaths } from './paths/index.web';
+import { WebFiles } from './paths/web_files';
 import { createPermissions } from './permissions/index.web';
 import { createPreferences } from './prefs/index.web';
 import { createPush } from './push/index.web';
 import { createResolver } from './resolver/index.web';
 import { readSettings } from './settings/index.web';
+import { createShare } from './share/index.web';
 import type { Services } from './types';
 import { createWebViewDebugging } from './webview_debug/index.web';
 import { createWebView } from './webview/index.web';
@@ -24,6 +29,7 @@ export function createServices(): Services {
   const console = createConsole();
   const settings = readSettings(os, console);
   const http = createHttpClient();
+  const files = new WebFiles();
   return {
     os,
     settings,
@@ -43,5 +49,9 @@ export function createServices(): Services {
     permissions: createPermissions(console),
     backKey: createBackKey(),
     clipboard: createClipboard(),
+    paths: createPaths(),
+    downloads: createDownloads(http, files, console, settings.requestTimeoutMs),
+    share: createShare(console, files),
+    mime: createMimeTypes(),
   };
 }

@@ -48,7 +48,7 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
     const { url, directory, fileName, headers } = request;
     sequence += 1;
     const token = `download-${Date.now().toString(36)}-${sequence}`;
-    const temporaryFile = `${fs.dirs.CacheDir}/${token}.tmp`;
+    const temporaryFile = `${cacheDirectory()}/${token}.tmp`;
     const onProgress = unknownTotalSticks(request.onProgress);
     let cancelled = false;
     let current: Fetching | undefined;
@@ -95,7 +95,7 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
         directory,
         fileName,
         token,
-        crossVolume: os === 'android' && directory !== plainCacheDir(),
+        crossVolume: directory !== cacheDirectory(),
       });
     }
 
@@ -134,6 +134,7 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
   };
 }
 
-function plainCacheDir(): string {
-  return fs.dirs.CacheDir.replace(/\/+$/, '');
+/** Where the temporary files lie; a target elsewhere may be on another file system. */
+function cacheDirectory(): string {
+  return fs.dirs.CacheDir.replace(/(.)\/+$/, '$1');
 }

@@ -1,11 +1,16 @@
-import { Paths } from 'expo-file-system';
-import { plainPath } from './plain_path';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { AppPaths } from './types';
 
-/** The documents and cache directories of the app, from expo-file-system. */
+const withoutTrailingSlash = (path: string): string => path.replace(/(.)\/+$/, '$1');
+
+/**
+ * The documents and cache directories as react-native-blob-util names them, as plain paths:
+ * the download client writes there, and its temporary files lie in the same cache directory.
+ */
 export function createPaths(): AppPaths {
+  const { dirs } = ReactNativeBlobUtil.fs;
   return {
-    documentsDirectory: async () => plainPath(Paths.document.uri),
-    temporaryDirectory: async () => plainPath(Paths.cache.uri),
+    documentsDirectory: async () => withoutTrailingSlash(dirs.DocumentDir),
+    temporaryDirectory: async () => withoutTrailingSlash(dirs.CacheDir),
   };
 }

@@ -1,0 +1,32 @@
+import type { BannerListener } from './platform/ads/types';
+import { serviceRegistry } from './registry';
+import { Tarayici } from './tarayici';
+
+/**
+ * The process-wide ad service object: the one banner listener that every banner is given.
+ * The home screen registers it with its console and the shared `Tarayici`; the defaults are
+ * the process's own, for a first request through `registry.get(AdState)`.
+ */
+export class AdState {
+  readonly bannerListener: BannerListener;
+
+  constructor(
+    log: (line: string) => void = (line) => console.log(line),
+    browserState: Tarayici = serviceRegistry.get(Tarayici),
+  ) {
+    this.bannerListener = {
+      onAdLoaded: () => {
+        log('Reklam Yüklendi');
+        browserState.bannerLoaded.value = 1;
+      },
+      onAdFailedToLoad: (ad, error) => {
+        browserState.bannerLoaded.value = 0;
+        ad.dispose();
+        log(`Ad failed to load: ${String(error)}`);
+      },
+      onAdOpened: () => log('Ad opened.'),
+      onAdClosed: () => log('Ad closed.'),
+      onAdImpression: () => log('Ad impression.'),
+    };
+  }
+}

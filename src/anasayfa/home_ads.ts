@@ -1,0 +1,104 @@
+import type { AdState } from '../ad_state';
+import type { BannerAd, InterstitialAd } from '../platform/ads/types';
+import type { Services } from '../platform/types';
+import type { AdSettings } from './ad_switches';
+import { adSettings, interstitialDue } from './ad_switches';
+import type { Ayar } from '../ayar';
+
+export interface HomeAdsHost {
+  services: Services;
+  ayar: Ayar;
+  ads: AdState;
+}
+
+/** The page-start counter that the pacing reads and resets. */
+export interface PageStartCounter {
+  navigationCount: number;
+}
+
+/**
+ * The banner and the interstitial of one home screen. A banner replaced by a newer one, and a
+ * shown interstitial replaced by a newly loaded one, are released at once; teardown releases
+ * the ones still held.
+ */
+export class HomeAds {
+  readonly settings: AdSettings;
+  myBanner: BannerAd | undefined;
+  interstitialAd: InterstitialAd | undefined;
+  private removed = false;
+  private readonly bannerWatchers = new Set<() => void>();
+
+  constructor(private readonly host: HomeAdsHost) {
+    this.settings = adSettings(host.ayar.reklam, host.services.os);
+  }
+
+  private log(line: string): void {
+    this.host.services.console.log(line);
+  }
+
+  /** Tells `watcher` each time `myBanner` is replaced; returns the function that stops it. */
+  readonly subscribeBanner = (watcher: () => void): (() => void) => {
+    this.bannerWatchers.add(watcher);
+    return () => this.bannerWatchers.delete(watcher);
+  };
+
+  /** A new banner replaces `myBanner` and starts loading, whatever the switches say. */
+  createBanner(): void {
+    const unit = this.settings.bannerUnit;
+    if (unit === undefined) {
+      this.log('banner: the configuration has no ad unit code for this platform; no banner');
+      return;
+    }
+    const previous = this.myBanner;
+    const banner = this.host.services.ads.createBanner(unit, this.host.ads.bannerListener);
+    this.myBanner = banner;
+    previous?.dispose();
+    banner.load();
+    for (const watcher of [...this.bannerWatchers]) watcher();
+  }
+
+  /** Requests an interstitial; a dismissed one requests the next. */
+  _loadInterstitialAd(): void {
+    const unit = this.settings.interstitialUnit;
+    if (unit === undefined) {
+      this.log('interstitial: the configuration has no ad unit code for this platform; none');
+      return;
+    }
+    this.host.services.ads.loadInterstitial(unit, {
+      onLoaded: (ad) => {
+        if (this.removed) {
+          ad.dispose();
+          return;
+        }
+        const previous = this.interstitialAd;
+        this.interstitialAd = ad;
+        previous?.dispose();
+        this.log(`Interstitial ad loaded: ${unit}`);
+        ad.onDismissed(() => {
+          this.log('Interstitial ad dismissed.');
+          if (!this.removed) this._loadInterstitialAd();
+        });
+      },
+      onFailedToLoad: (error) => {
+        this.log(`Failed to load an interstitial ad: ${error.message}`);
+      },
+    });
+  }
+
+  /** After the link policy of a page start: shows the stored interstitial when it is due. */
+  async interstitialPacing(counter: PageStartCounter): Promise<void> {
+    if (!this.settings.interstitialOn) return;
+    if (!interstitialDue(counter.navigationCount, this.settings.gezinme_sayisi)) return;
+    this.interstitialAd?.show().catch((error: unknown) => {
+      this.log(`interstitial: could not be shown: ${String(error)}`);
+    });
+    counter.navigationCount = 0;
+  }
+
+  /** Releases the interstitial, then the banner. */
+  teardown(): void {
+    this.removed = true;
+    this.interstitialAd?.dispose();
+    this.myBanner?.dispose();
+  }
+}

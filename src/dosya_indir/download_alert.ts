@@ -1,0 +1,135 @@
+import type { DownloadTask } from '../platform/downloads/types';
+import type { Preferences } from '../platform/prefs/types';
+import type { Services } from '../platform/types';
+import { outcomeKey } from './outcome';
+import { progressText } from './percent';
+import type { TargetDirectory } from './target';
+import { targetDirectoryPath } from './target';
+
+/** What a download dialog is opened with. */
+export interface DownloadAlertSettings {
+  url: string;
+  /** The name the file is stored under. */
+  fileName: string;
+  /** Names the outcome flag; at least 0 and below 99999. */
+  id: number;
+  targetDirectory: TargetDirectory;
+}
+
+/** What the dialog shows. */
+export interface DownloadAlertState {
+  /** From the first progress report until the transfer has ended. */
+  readonly downloading: boolean;
+  /** The percentage after "Dosya İndiriliyor: ". */
+  readonly progressText: string;
+  /** The expected size from the last progress report; -1 when the server gave none. */
+  readonly total: number;
+}
+
+/** The one extra header of every download. */
+export const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = { 'accept-encoding': '*' };
+
+/**
+ * One download dialog's transfer and state. `downloadFile` runs the transfer and closes the
+ * dialog at its end; the outcome goes to the preferences store under the key of `id`, true only
+ * for a complete transfer. When the dialog is closed from outside (the back key), `closed`
+ * cancels the transfer, and nothing the routine does afterwards reaches the dialog or the flag.
+ */
+export class DownloadAlert {
+  private current: DownloadAlertState = { downloading: false, progressText: '', total: 0 };
+  private readonly watchers = new Set<() => void>();
+  private open = true;
+  private task: DownloadTask | undefined;
+
+  constructor(
+    private readonly services: Services,
+    readonly settings: DownloadAlertSettings,
+    private readonly close: () => void,
+  ) {}
+
+  get state(): DownloadAlertState {
+    return this.current;
+  }
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  private log(line: string): void {
+    this.services.console.log(`DownloadAlert: ${line}`);
+  }
+
+  private update(change: Partial<DownloadAlertState>): void {
+    if (!this.open) return;
+    this.current = { ...this.current, ...change };
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /** The routine ends the dialog. */
+  private finish(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.close();
+  }
+
+  /** The dialog has closed; when that was not the routine's doing, the transfer stops. */
+  closed(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.log(`${this.settings.url}: closed before the end, the transfer is cancelled`);
+    this.task?.cancel();
+  }
+
+  private onProgress(received: number, total: number): void {
+    this.update({ total, downloading: true, progressText: progressText(received, total) });
+  }
+
+  async downloadFile(): Promise<void> {
+    const { url, fileName, id, targetDirectory } = this.settings;
+    const key = outcomeKey(id);
+    let prefs: Preferences;
+    try {
+      prefs = await this.services.prefs.open();
+    } catch (error) {
+      this.log(`the preferences store cannot be opened: ${String(error)}`);
+      this.finish();
+      return;
+    }
+    prefs.setBool(key, false).catch((error: unknown) => {
+      this.log(`${key} could not be reset: ${String(error)}`);
+    });
+    if (url.startsWith('data:image')) {
+      this.finish();
+      return;
+    }
+    try {
+      await this.services.downloads.head(url);
+      if (!this.open) return;
+      const directory = await targetDirectoryPath(targetDirectory, this.services);
+      if (!this.open) return;
+      this.log(`${directory}/${fileName}`);
+      this.task = this.services.downloads.download({
+        url,
+        directory,
+        fileName,
+        headers: DOWNLOAD_HEADERS,
+        onProgress: (received, total) => this.onProgress(received, total),
+      });
+      await this.task.done;
+    } catch (error) {
+      this.log(`${url}: ${String(error)}`);
+      this.update({ downloading: false });
+      this.finish();
+      return;
+    }
+    if (!this.open) return;
+    this.update({ downloading: false });
+    try {
+      await prefs.setBool(key, true);
+    } catch (error) {
+      this.log(`${key} could not be stored: ${String(error)}`);
+    }
+    this.finish();
+  }
+}

@@ -1,0 +1,31 @@
+import type { DialogContext } from '../ext/dialog_host';
+import { dosya_ismi } from '../ext/dosya_ismi';
+import type { Services } from '../platform/types';
+import { drawDownloadId, readOutcome } from './outcome';
+import type { TargetDirectory } from './target';
+import { showDownloadAlert } from './view';
+
+export interface DownloadOutcome {
+  /** The file arrived. */
+  ok: boolean;
+  /** The name it was stored under. */
+  fileName: string;
+}
+
+/**
+ * One download through the dialog, as its openers run it: a fresh number for the outcome flag,
+ * the file name from the address, the dialog until it closes, then the flag it left.
+ */
+export async function downloadWithAlert(
+  dialogs: DialogContext,
+  services: Services,
+  url: string,
+  targetDirectory: TargetDirectory,
+  random: () => number = Math.random,
+): Promise<DownloadOutcome> {
+  const prefs = await services.prefs.open();
+  const id = drawDownloadId(random);
+  const fileName = dosya_ismi(url);
+  await showDownloadAlert(dialogs, services, { url, fileName, id, targetDirectory });
+  return { ok: await readOutcome(prefs, id), fileName };
+}

@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AlertDialog } from '../ext/alert_dialog';
+import type { MessageContext } from '../ext/alt_mesaj';
+import type { DialogContext } from '../ext/dialog_host';
+import type { Services } from '../platform/types';
+import type { HitTestResult, LongPressRow, RowIcon } from './long_press';
+import { LongPress } from './long_press';
+
+const ICONS: Readonly<Record<RowIcon, 'file-download' | 'share' | 'content-copy'>> = {
+  download: 'file-download',
+  share: 'share',
+  copy: 'content-copy',
+};
+
+function Row({ row, log }: { row: LongPressRow; log: (line: string) => void }): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => {
+        row.run().catch((error: unknown) => log(`LongPress: ${row.label}: ${String(error)}`));
+      }}
+    >
+      <Text style={styles.label}>{row.label}</Text>
+      <MaterialIcons name={ICONS[row.icon]} size={20} color="#000000" />
+    </Pressable>
+  );
+}
+
+interface LongPressDialogProps {
+  result: HitTestResult;
+  services: Services;
+  dialogs: DialogContext;
+  messages: MessageContext;
+  close: () => void;
+}
+
+/** The long-press dialog: no title and no buttons, a column of action rows. */
+function LongPressDialog({ close, ...host }: LongPressDialogProps): ReactElement {
+  const [rows] = useState(() => new LongPress(host.result, { ...host, close })._listeOlustur());
+  const log = (line: string): void => host.services.console.log(line);
+  return (
+    <AlertDialog close={close} type="none" showCloseIcon={false}>
+      <View testID="long-press-dialog">
+        {rows.map((row) => (
+          <Row key={row.label} row={row} log={log} />
+        ))}
+      </View>
+    </AlertDialog>
+  );
+}
+
+/** Opens the long-press dialog over the screen; a tap outside or the back key closes it. */
+export function showLongPress(
+  dialogs: DialogContext,
+  services: Services,
+  messages: MessageContext,
+  result: HitTestResult,
+): void {
+  dialogs.show((close) => (
+    <LongPressDialog
+      result={result}
+      services={services}
+      dialogs={dialogs}
+      messages={messages}
+      close={close}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 12.5,
+  },
+  pressed: { backgroundColor: '#EEEEEE' },
+  label: { flex: 1, fontSize: 16, color: '#000000' },
+});

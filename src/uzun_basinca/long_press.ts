@@ -1,0 +1,140 @@
+import type { MessageContext } from '../ext/alt_mesaj';
+import { alt_mesaj } from '../ext/alt_mesaj';
+import type { DialogContext } from '../ext/dialog_host';
+import { downloadWithAlert } from '../dosya_indir';
+import { HitTestKind } from '../genel';
+import type { Services } from '../platform/types';
+import { mimeTypeOf } from './mime_type';
+
+export const KOPYALANDI = 'Link Başarıyla Kopyalandı';
+export const RESIM_INDIRILDI = 'Dosya Başarıyla İndirildi';
+export const INDIRME_BASARISIZ = 'İndirme İşlemi Başarısız';
+
+/** The web view's hit-test result of a long press: its kind and its extra text. */
+export interface HitTestResult {
+  kind: number;
+  extra: string | undefined;
+}
+
+export type RowIcon = 'download' | 'share' | 'copy';
+
+/** One row of the dialog: its label, its icon and what a tap on it does. */
+export interface LongPressRow {
+  label: string;
+  icon: RowIcon;
+  run(): Promise<void>;
+}
+
+/** What the long-press actions need of the dialog around them. */
+export interface LongPressHost {
+  services: Services;
+  dialogs: DialogContext;
+  messages: MessageContext;
+  /** Closes the long-press dialog. */
+  close(): void;
+  random?: () => number;
+}
+
+/** The actions on a long-pressed link, image, phone number or e-mail address. */
+export class LongPress {
+  constructor(
+    readonly result: HitTestResult,
+    private readonly host: LongPressHost,
+  ) {}
+
+  private log(line: string): void {
+    this.host.services.console.log(`LongPress: ${line}`);
+  }
+
+  /** The rows for the result's kind: four for images, two for everything else. */
+  _listeOlustur(): LongPressRow[] {
+    const { kind } = this.result;
+    this.log(`kind ${kind}`);
+    if (kind === HitTestKind.image || kind === HitTestKind.imageLink) {
+      return [
+        this._buildDownloadImage(),
+        this._buildShareImage(),
+        this._buildCopyAddressLink('Resim Linkini Kopyala'),
+        this._buildShareLink('Resim Linki Paylaş'),
+      ];
+    }
+    return [this._buildCopyAddressLink(), this._buildShareLink()];
+  }
+
+  /** Shares the address as a text, without waiting for the share sheet, and closes the dialog. */
+  _buildShareLink(metin = 'Linki Paylaş'): LongPressRow {
+    return {
+      label: metin,
+      icon: 'share',
+      run: async () => {
+        const { extra } = this.result;
+        if (extra !== undefined) {
+          this.host.services.share.shareText(extra).catch((error: unknown) => {
+            this.log(`sharing ${extra} failed: ${String(error)}`);
+          });
+        }
+        this.host.close();
+      },
+    };
+  }
+
+  /** Puts the address on the clipboard, says so once it is there, and closes the dialog. */
+  _buildCopyAddressLink(metin = 'Linki Kopyala'): LongPressRow {
+    return {
+      label: metin,
+      icon: 'copy',
+      run: async () => {
+        this.log(JSON.stringify(this.result));
+        await this.host.services.clipboard.setText(this.result.extra ?? '');
+        alt_mesaj(this.host.messages, KOPYALANDI);
+        this.host.close();
+      },
+    };
+  }
+
+  /** Downloads the image into the temporary directory and hands the file to the share sheet. */
+  _buildShareImage(): LongPressRow {
+    return {
+      label: 'Resmi Paylaş',
+      icon: 'share',
+      run: async () => {
+        const { extra } = this.result;
+        if (extra === undefined) {
+          this.host.close();
+          return;
+        }
+        const { services, dialogs, messages, random } = this.host;
+        const { ok, fileName } = await downloadWithAlert(dialogs, services, extra, 'temporary', random);
+        if (ok) {
+          const path = `${await services.paths.temporaryDirectory()}/${fileName}`;
+          services.share.shareFile(path, mimeTypeOf(path, services.mime)).catch((error: unknown) => {
+            this.log(`sharing ${path} failed: ${String(error)}`);
+          });
+        } else {
+          alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+        }
+        this.host.close();
+      },
+    };
+  }
+
+  /** Downloads the image into the downloads directory, without asking for storage first. */
+  _buildDownloadImage(): LongPressRow {
+    return {
+      label: 'Resmi İndir',
+      icon: 'download',
+      run: async () => {
+        const { extra } = this.result;
+        if (extra === undefined) {
+          this.host.close();
+          return;
+        }
+        const { services, dialogs, messages, random } = this.host;
+        const { ok } = await downloadWithAlert(dialogs, services, extra, 'downloads', random);
+        if (ok) alt_mesaj(messages, RESIM_INDIRILDI);
+        else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+        this.host.close();
+      },
+    };
+  }
+}

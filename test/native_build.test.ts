@@ -1,0 +1,109 @@
+import plist from '@expo/plist';
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { ANDROID_PERMISSIONS, IOS_USAGE_DESCRIPTIONS } from '../app.config';
+
+// Generates the native projects the way a release build does, offline, into a temporary copy
+// of the project, and reads what the config plugins wrote.
+
+const run = promisify(execFile);
+const repo = join(__dirname, '..');
+const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
+const IOS_APP_ID = 'ca-app-pub-3333333333333333~4444444444';
+
+let project: string;
+
+beforeAll(() => {
+  project = mkdtempSync(join(tmpdir(), 'prebuild-'));
+  for (const file of ['app.config.ts', 'package.json', 'index.ts']) {
+    cpSync(join(repo, file), join(project, file));
+  }
+  cpSync(join(repo, 'assets'), join(project, 'assets'), { recursive: true });
+  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  writeFileSync(join(project, 'google-services.json'), '{"project_info":{"project_id":"test"}}');
+  writeFileSync(join(project, 'GoogleService-Info.plist'), plist.build({ PROJECT_ID: 'test' }));
+});
+
+afterAll(() => {
+  rmSync(project, { recursive: true, force: true });
+});
+
+async function prebuild(
+  platform: 'android' | 'ios',
+  env: Record<string, string> = {},
+): Promise<void> {
+  rmSync(join(project, platform), { recursive: true, force: true });
+  await run(
+    process.execPath,
+    [join(repo, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', platform, '--no-install'],
+    {
+      cwd: project,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        ADMOB_ANDROID_APP_ID: ANDROID_APP_ID,
+        ADMOB_IOS_APP_ID: IOS_APP_ID,
+        ...env,
+      },
+    },
+  );
+}
+
+const read = (path: string): string => readFileSync(join(project, path), 'utf8');
+
+describe('expo prebuild', () => {
+  it('android: the permissions, the AdMob app id, and no Firebase without its file', async () => {
+    await prebuild('android');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    expect(permissions).toEqual(expect.arrayContaining(ANDROID_PERMISSIONS));
+    expect(manifest).toMatch(
+      new RegExp(
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ANDROID_APP_ID}"`,
+      ),
+    );
+    expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
+  }, 60_000);
+
+  it('android with google-services.json: the Google services plugin and the file', async () => {
+    await prebuild('android', { GOOGLE_SERVICES_JSON: 'google-services.json' });
+    expect(read('android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+    expect(existsSync(join(project, 'android/app/google-services.json'))).toBe(true);
+  }, 60_000);
+
+  it('ios: the usage descriptions, the AdMob app id and push; no Firebase without its file', async () => {
+    // Only the Android project file is given: iOS leaves Firebase out instead of failing.
+    await prebuild('ios', { GOOGLE_SERVICES_JSON: 'google-services.json' });
+    const info = plist.parse(read('ios/SiteShell/Info.plist')) as Record<string, unknown>;
+    expect(info).toMatchObject({ ...IOS_USAGE_DESCRIPTIONS, GADApplicationIdentifier: IOS_APP_ID });
+    expect(info.UIBackgroundModes).toContain('remote-notification');
+    expect(read('ios/Podfile')).toMatch(
+      /setup_permissions\(\[[^\]]*'Camera'[^\]]*'LocationWhenInUse'/,
+    );
+    expect(read('ios/SiteShell/AppDelegate.swift')).not.toContain('FirebaseApp.configure');
+  }, 60_000);
+
+  it('ios with GoogleService-Info.plist: Firebase is configured at launch', async () => {
+    await prebuild('ios', { GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist' });
+    expect(read('ios/SiteShell/AppDelegate.swift')).toContain('FirebaseApp.configure()');
+    expect(existsSync(join(project, 'ios/SiteShell/GoogleService-Info.plist'))).toBe(true);
+  }, 60_000);
+});
