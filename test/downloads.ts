@@ -93,7 +93,8 @@ export class FakeDownloads implements DownloadClient {
     this.record(`downloads.head ${url}`);
     this.heads.push(url);
     await Promise.resolve();
-    if (this.headBehaviour === 'hold') await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.headBehaviour === 'hold')
+      await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.headBehaviour === 'fail') throw new Error(`HEAD ${url}: connection refused (test)`);
     return { status: 200, headers: {} };
   }

@@ -49,9 +49,11 @@ async function prebuild(
     [join(repo, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', platform, '--no-install'],
     {
       cwd: project,
+      // Only what the CLI needs, so that the build settings of the calling shell stay out.
       env: {
-        PATH: process.env.PATH,
-        HOME: process.env.HOME,
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? tmpdir(),
+        NODE_ENV: 'production',
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

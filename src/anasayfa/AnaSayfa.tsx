@@ -103,12 +103,8 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     aboutText,
     contactMail,
     darkMode,
-    webView: () => events.webViewController,
-    rebuild: async () => {
-      const dark = await kontrol(services);
-      events.darkMode = dark;
-      setDarkMode(dark);
-    },
+    setDarkMode,
+    events,
     log,
   });
 

@@ -5,10 +5,12 @@ import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
 import { izinlerDialogu } from '../izinler';
 import type { RootStackParamList } from '../main/navigation';
-import type { WebViewController } from '../platform/webview/types';
+import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
 import { hakkimizda } from './hakkimizda';
+import { kontrol } from './kontrol';
+import type { PageEvents } from './page_events';
 import { secilince, UstMenuOlustur, type MenuContext, type MenuLabel } from './ust_menu';
 
 /** The home screen's state that the top bar and its menu read. */
@@ -18,9 +20,9 @@ export interface UstMenuHost {
   aboutText: string | undefined;
   contactMail: string | undefined;
   darkMode: boolean;
-  webView(): WebViewController | undefined;
-  /** Reads the stored dark-mode switch again and lays the screen out with it. */
-  rebuild(): Promise<void>;
+  setDarkMode(darkMode: boolean): void;
+  /** The web view's handlers: its handle, and the dark mode they apply to page starts. */
+  events: Pick<PageEvents, 'webViewController' | 'darkMode'>;
   log(line: string): void;
 }
 
@@ -30,22 +32,34 @@ export interface UstMenuHandlers {
   onBack(): void;
 }
 
+/** Reads the stored dark-mode switch again for the page events and the screen's layout. */
+async function rebuildDarkMode(
+  services: Services,
+  events: Pick<PageEvents, 'darkMode'>,
+  setDarkMode: (darkMode: boolean) => void,
+): Promise<void> {
+  const dark = await kontrol(services);
+  events.darkMode = dark;
+  setDarkMode(dark);
+}
+
 /** Binds the top bar's arrow and menu to the home screen and the hosts above it. */
 export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
   const services = useServices();
   const messages = useMessageContext();
   const dialogs = useDialogContext();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { ayar, darkMode, log } = host;
+  const { ayar, darkMode, events, log } = host;
+  const webView = () => events.webViewController;
 
   const context: MenuContext = {
     services,
-    webView: host.webView,
+    webView,
     homeUrl: host.homeUrl,
     messages,
     geriYok: () => geri_yok(dialogs),
     newHomeScreen: () => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] }),
-    rebuild: host.rebuild,
+    rebuild: () => rebuildDarkMode(services, events, host.setDarkMode),
     hakkimizda: () =>
       hakkimizda(dialogs, {
         aboutText: host.aboutText,
@@ -60,7 +74,7 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
     entries: () => UstMenuOlustur(ayar, darkMode),
     onSelect: (label) => void secilince(context, label),
     onBack: () =>
-      void topBarBack(host.webView(), () => geri_yok(dialogs)).catch((error: unknown) =>
+      void topBarBack(webView(), () => geri_yok(dialogs)).catch((error: unknown) =>
         log(`back arrow: ${String(error)}`),
       ),
   };

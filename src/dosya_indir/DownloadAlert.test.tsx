@@ -9,7 +9,11 @@ const URL_OF_FILE = 'https://site.test/dosyalar/rapor.pdf';
 const TARGET = '/storage/emulated/0/Download/rapor.pdf';
 
 /** The web view reports a download, and everything that follows runs. */
-async function requestDownload(platform: TestPlatform, url = URL_OF_FILE, rounds = 12): Promise<void> {
+async function requestDownload(
+  platform: TestPlatform,
+  url = URL_OF_FILE,
+  rounds = 12,
+): Promise<void> {
   act(() => platform.webView.events.onDownloadRequest(url));
   await flush(rounds);
 }
@@ -65,9 +69,9 @@ describe('a download from the home screen', () => {
       act(() => transfer?.report(received, 1000));
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(StyleSheet.flatten(screen.getByText('Dosya İndiriliyor: 100%').props.style)).toMatchObject(
-      { fontFamily: fonts.alegreyaSans, fontSize: 23 },
-    );
+    expect(
+      StyleSheet.flatten(screen.getByText('Dosya İndiriliyor: 100%').props.style),
+    ).toMatchObject({ fontFamily: fonts.alegreyaSans, fontSize: 23 });
     expect(screen.getByTestId('download-alert-spinner')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('download-alert-backdrop'));
@@ -122,9 +126,9 @@ describe('a download from the home screen', () => {
     expect(platform.downloads.files.get(TARGET)).toBe('eski');
     expect(screen.queryByTestId('download-alert')).toBeNull();
     expect(shown(INDIRME_BASARISIZ)).toBe(true);
-    expect(platform.consoleLines.some((line) => line.startsWith(`DownloadAlert: ${URL_OF_FILE}:`))).toBe(
-      true,
-    );
+    expect(
+      platform.consoleLines.some((line) => line.startsWith(`DownloadAlert: ${URL_OF_FILE}:`)),
+    ).toBe(true);
   });
 
   it('the back key closes the dialog and cancels the transfer, which leaves the old file', async () => {
@@ -181,7 +185,10 @@ describe('a download from the home screen', () => {
 
   it('two downloads use two numbers, and an old true flag is reset before it is read', async () => {
     const platform = await renderHome({ stored: { '12345indirme': true } });
-    jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(12345.5 / 99999);
+    jest
+      .spyOn(Math, 'random')
+      .mockReturnValueOnce(0.5)
+      .mockReturnValueOnce(12345.5 / 99999);
     await requestDownload(platform);
     expect(platform.stored.get('49999indirme')).toBe(true);
 

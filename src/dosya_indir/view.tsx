@@ -49,7 +49,11 @@ function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
       />
       {checked ? (
         <View style={styles.centre}>
-          <View testID="download-alert" accessibilityViewIsModal style={[styles.card, { width: width - 50 }]}>
+          <View
+            testID="download-alert"
+            accessibilityViewIsModal
+            style={[styles.card, { width: width - 50 }]}
+          >
             {state.downloading ? (
               <>
                 <ActivityIndicator testID="download-alert-spinner" color={teal} />

@@ -33,8 +33,18 @@ describe('the long-press dialog', () => {
     ['a link', 7, LINK, ['Linki Kopyala', 'Linki Paylaş']],
     ['a phone number', 2, '+902125550101', ['Linki Kopyala', 'Linki Paylaş']],
     ['an e-mail address', 4, 'iletisim@ornek.test', ['Linki Kopyala', 'Linki Paylaş']],
-    ['an image', 5, IMAGE, ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş']],
-    ['an image inside a link', 8, IMAGE, ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş']],
+    [
+      'an image',
+      5,
+      IMAGE,
+      ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş'],
+    ],
+    [
+      'an image inside a link',
+      8,
+      IMAGE,
+      ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş'],
+    ],
   ])('offers the rows for %s, in order', async (_name, kind, extra, labels) => {
     const platform = await longPress(kind, extra);
     expect(rowLabels()).toEqual(labels);
@@ -45,7 +55,10 @@ describe('the long-press dialog', () => {
     await longPress(5, IMAGE);
     const rows = within(screen.getByTestId('long-press-dialog')).getAllByRole('button');
     for (const row of rows)
-      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', paddingRight: 12.5 });
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+        flexDirection: 'row',
+        paddingRight: 12.5,
+      });
     const icons = rows.map((row) => {
       const icon = row.children[1];
       return typeof icon === 'string' ? icon : [icon?.props.name, icon?.props.size];
@@ -97,15 +110,23 @@ describe('the long-press dialog', () => {
 
   it.each([
     ['FOTO.JPG in capitals', IMAGE, '/app/cache/FOTO.JPG', 'image/jpeg'],
-    ['an image without an extension', 'https://site.test/resim/kapak', '/app/cache/kapak', 'application/octet-stream'],
-  ])('share image fetches %s into the temporary directory and shares it', async (_name, url, path, type) => {
-    const platform = await longPress(5, url);
-    await tap('Resmi Paylaş');
-    expect(platform.calls).not.toContain('permissions.request storage');
-    expect(platform.downloads.files.has(path)).toBe(true);
-    expect(platform.shared).toEqual([{ path, mimeType: type }]);
-    expect(dialogOpen()).toBe(false);
-  });
+    [
+      'an image without an extension',
+      'https://site.test/resim/kapak',
+      '/app/cache/kapak',
+      'application/octet-stream',
+    ],
+  ])(
+    'share image fetches %s into the temporary directory and shares it',
+    async (_name, url, path, type) => {
+      const platform = await longPress(5, url);
+      await tap('Resmi Paylaş');
+      expect(platform.calls).not.toContain('permissions.request storage');
+      expect(platform.downloads.files.has(path)).toBe(true);
+      expect(platform.shared).toEqual([{ path, mimeType: type }]);
+      expect(dialogOpen()).toBe(false);
+    },
+  );
 
   it('download image stores it in the Download folder without asking for storage', async () => {
     const platform = await longPress(8, IMAGE);
@@ -116,14 +137,17 @@ describe('the long-press dialog', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it.each(['Resmi İndir', 'Resmi Paylaş'])('%s of a data address fails and shares nothing', async (label) => {
-    const platform = await longPress(5, 'data:image/png;base64,iVBORw0KGgo=');
-    await tap(label);
-    expect(platform.downloads.transfers).toHaveLength(0);
-    expect(platform.shared).toEqual([]);
-    expect(screen.getByText(INDIRME_BASARISIZ)).toBeTruthy();
-    expect(dialogOpen()).toBe(false);
-  });
+  it.each(['Resmi İndir', 'Resmi Paylaş'])(
+    '%s of a data address fails and shares nothing',
+    async (label) => {
+      const platform = await longPress(5, 'data:image/png;base64,iVBORw0KGgo=');
+      await tap(label);
+      expect(platform.downloads.transfers).toHaveLength(0);
+      expect(platform.shared).toEqual([]);
+      expect(screen.getByText(INDIRME_BASARISIZ)).toBeTruthy();
+      expect(dialogOpen()).toBe(false);
+    },
+  );
 
   it('the back key on the download dialog leaves the long-press dialog to report the failure', async () => {
     const platform = await longPress(5, IMAGE);
@@ -139,12 +163,15 @@ describe('the long-press dialog', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it.each(['Resmi İndir', 'Resmi Paylaş'])('%s without an address closes the dialog', async (label) => {
-    const platform = await longPress(5, undefined);
-    await tap(label, 3);
-    expect(platform.downloads.transfers).toHaveLength(0);
-    expect(dialogOpen()).toBe(false);
-  });
+  it.each(['Resmi İndir', 'Resmi Paylaş'])(
+    '%s without an address closes the dialog',
+    async (label) => {
+      const platform = await longPress(5, undefined);
+      await tap(label, 3);
+      expect(platform.downloads.transfers).toHaveLength(0);
+      expect(dialogOpen()).toBe(false);
+    },
+  );
 
   it('opens nothing on iOS', async () => {
     const platform = await renderHome({ os: 'ios' });

@@ -104,12 +104,20 @@ export class LongPress {
           return;
         }
         const { services, dialogs, messages, random } = this.host;
-        const { ok, fileName } = await downloadWithAlert(dialogs, services, extra, 'temporary', random);
+        const { ok, fileName } = await downloadWithAlert(
+          dialogs,
+          services,
+          extra,
+          'temporary',
+          random,
+        );
         if (ok) {
           const path = `${await services.paths.temporaryDirectory()}/${fileName}`;
-          services.share.shareFile(path, mimeTypeOf(path, services.mime)).catch((error: unknown) => {
-            this.log(`sharing ${path} failed: ${String(error)}`);
-          });
+          services.share
+            .shareFile(path, mimeTypeOf(path, services.mime))
+            .catch((error: unknown) => {
+              this.log(`sharing ${path} failed: ${String(error)}`);
+            });
         } else {
           alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
         }

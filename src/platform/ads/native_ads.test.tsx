@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 import { createAds } from './index.native';
 import type { BannerListener } from './types';
@@ -34,7 +35,7 @@ class MockInterstitial {
 
 jest.mock('react-native-google-mobile-ads', () => {
   let mounts = 0;
-  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { useState } = jest.requireActual<typeof ReactModule>('react');
   return {
     __esModule: true,
     default: () => ({ initialize: async () => [] }),

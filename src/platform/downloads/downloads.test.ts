@@ -3,7 +3,7 @@ import type { FileOps } from './placement';
 import { putInPlace } from './placement';
 import { unknownTotalSticks } from './progress';
 import { headerOf, nextHop } from './redirects';
-import { DownloadError } from './types';
+import type { DownloadError } from './types';
 
 describe('fileNameProblem', () => {
   it.each(['rapor.pdf', 'liste.pdf?surum=2', 'Ünlü ad (1).txt', '.gizli', 'a'.repeat(255)])(
@@ -11,10 +11,17 @@ describe('fileNameProblem', () => {
     (name) => expect(fileNameProblem(name)).toBeUndefined(),
   );
 
-  it.each(['', '.', '..', '../etc/passwd', 'a/b', 'a\\b', 'a\u0000b', 'satır\nsonu', 'ğ'.repeat(128)])(
-    'refuses %j',
-    (name) => expect(fileNameProblem(name)).toEqual(expect.any(String)),
-  );
+  it.each([
+    '',
+    '.',
+    '..',
+    '../etc/passwd',
+    'a/b',
+    'a\\b',
+    'a\u0000b',
+    'satır\nsonu',
+    'ğ'.repeat(128),
+  ])('refuses %j', (name) => expect(fileNameProblem(name)).toEqual(expect.any(String)));
 });
 
 describe('nextHop', () => {
@@ -52,7 +59,11 @@ describe('unknownTotalSticks', () => {
     report(0, -1);
     report(0, -1);
     report(5000, 5000);
-    expect(reports).toEqual([[0, -1], [0, -1], [5000, -1]]);
+    expect(reports).toEqual([
+      [0, -1],
+      [0, -1],
+      [5000, -1],
+    ]);
   });
 
   it('passes a known total on', () => {
@@ -60,12 +71,19 @@ describe('unknownTotalSticks', () => {
     const report = unknownTotalSticks((received, total) => reports.push([received, total]));
     report(10, 1000);
     report(1000, 1000);
-    expect(reports).toEqual([[10, 1000], [1000, 1000]]);
+    expect(reports).toEqual([
+      [10, 1000],
+      [1000, 1000],
+    ]);
   });
 });
 
 /** Files by path, with steps that fail once on demand. */
-function memoryFiles(initial: Record<string, string>): { files: Map<string, string>; failing: Set<string>; ops: FileOps } {
+function memoryFiles(initial: Record<string, string>): {
+  files: Map<string, string>;
+  failing: Set<string>;
+  ops: FileOps;
+} {
   const files = new Map(Object.entries(initial));
   const failing = new Set<string>();
   const take = (path: string): string => {
@@ -104,7 +122,10 @@ describe('putInPlace', () => {
   it('replaces an older file and leaves no side files', async () => {
     const { files, ops } = memoryFiles({ '/cache/t.tmp': 'yeni', '/Download/rapor.pdf': 'eski' });
     await putInPlace(ops, placement);
-    expect(Object.fromEntries(files)).toEqual({ '/cache/t.tmp': 'yeni', '/Download/rapor.pdf': 'yeni' });
+    expect(Object.fromEntries(files)).toEqual({
+      '/cache/t.tmp': 'yeni',
+      '/Download/rapor.pdf': 'yeni',
+    });
   });
 
   it('moves the file within one file system', async () => {
@@ -117,9 +138,15 @@ describe('putInPlace', () => {
     ['the copy', 'copy'],
     ['the move into the name', 'move /Download/rapor.pdf'],
   ])('keeps the older file when %s fails', async (_name, step) => {
-    const { files, failing, ops } = memoryFiles({ '/cache/t.tmp': 'yeni', '/Download/rapor.pdf': 'eski' });
+    const { files, failing, ops } = memoryFiles({
+      '/cache/t.tmp': 'yeni',
+      '/Download/rapor.pdf': 'eski',
+    });
     failing.add(step);
     await expect(putInPlace(ops, placement)).rejects.toThrow();
-    expect(Object.fromEntries(files)).toEqual({ '/cache/t.tmp': 'yeni', '/Download/rapor.pdf': 'eski' });
+    expect(Object.fromEntries(files)).toEqual({
+      '/cache/t.tmp': 'yeni',
+      '/Download/rapor.pdf': 'eski',
+    });
   });
 });

@@ -9,8 +9,8 @@ export function fileNameProblem(name: string): string | undefined {
   if (name === '') return 'the file name is empty';
   if (name === '.' || name === '..') return `"${name}" names a directory`;
   if (/[/\\]/.test(name)) return `"${name}" holds a path separator`;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(name)) return `${JSON.stringify(name)} holds a control character`;
+  if (/[\u0000-\u001f\u007f]/.test(name))
+    return `${JSON.stringify(name)} holds a control character`;
   if (new TextEncoder().encode(name).length > MAX_NAME_BYTES)
     return `the file name is longer than ${MAX_NAME_BYTES} bytes`;
   return undefined;

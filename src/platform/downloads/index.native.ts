@@ -81,7 +81,11 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
     }
 
     async function intoPlace(): Promise<void> {
-      if (os === 'android' && apiLevel >= ANDROID_MEDIA_STORE_API && directory === ANDROID_DOWNLOAD_DIRECTORY) {
+      if (
+        os === 'android' &&
+        apiLevel >= ANDROID_MEDIA_STORE_API &&
+        directory === ANDROID_DOWNLOAD_DIRECTORY
+      ) {
         const mimeType = mime.getType(fileName) ?? 'application/octet-stream';
         await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
           { name: fileName, parentFolder: '', mimeType },

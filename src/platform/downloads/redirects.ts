@@ -33,6 +33,7 @@ export function headerOf(
 ): string | undefined {
   if (headers === undefined) return undefined;
   const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  for (const [key, value] of Object.entries(headers))
+    if (key.toLowerCase() === wanted) return value;
   return undefined;
 }

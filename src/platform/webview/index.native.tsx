@@ -1,3 +1,4 @@
+import CookieManager from '@react-native-cookies/cookies';
 import * as Print from 'expo-print';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -55,6 +56,7 @@ export function createWebView(os: Os): WebViewComponent {
         new NativeWebViewController(
           () => ref.current,
           (html) => Print.printAsync({ html }),
+          () => CookieManager.clearAll(true),
         ),
     );
 

@@ -33,13 +33,15 @@ const lastId = (view: FakeView): number => {
 
 function setUp(view: FakeView | null = new FakeView()) {
   const printed: string[] = [];
+  const cookieStoreClears: number[] = [];
   const controller = new NativeWebViewController(
     () => view,
     async (html) => {
       printed.push(html);
     },
+    async () => cookieStoreClears.push(1),
   );
-  return { view: view as FakeView, controller, printed };
+  return { view: view as FakeView, controller, printed, cookieStoreClears };
 }
 
 describe('the native web view controller', () => {
@@ -103,13 +105,14 @@ describe('the native web view controller', () => {
     expect(controller.receive('not json')).toBeUndefined();
   });
 
-  it('loads an address inside the page and clears the cache with the cookies it can reach', async () => {
-    const { view, controller } = setUp();
+  it('loads an address inside the page and clears the cache and the cookie store', async () => {
+    const { view, controller, cookieStoreClears } = setUp();
     await controller.loadUrl('https://s.test/"x"');
     expect(view.scripts.at(-1)).toContain('window.location.href = "https://s.test/\\"x\\""');
     await controller.clearCacheAndCookies();
     expect(view.commands).toEqual(['clearCache true']);
     expect(view.scripts.at(-1)).toContain('expireCookies');
+    expect(cookieStoreClears).toEqual([1]);
   });
 
   it('fails commands while the view is not there, and questions when the page stays silent', async () => {

@@ -50,6 +50,8 @@ export class NativeWebViewController implements WebViewController {
   constructor(
     private readonly view: () => NativeViewHandle | null,
     private readonly printHtml: (html: string) => Promise<void>,
+    /** Clears the platform's cookie store of web views (all sites, HTTP-only cookies too). */
+    private readonly clearCookieStore: () => Promise<unknown>,
   ) {}
 
   private handle(): NativeViewHandle {
@@ -166,5 +168,6 @@ export class NativeWebViewController implements WebViewController {
     if (view.clearCache === undefined) throw new Error('this web view cannot clear its cache');
     view.clearCache(true);
     view.injectJavaScript(EXPIRE_COOKIES_SCRIPT);
+    await this.clearCookieStore();
   }
 }

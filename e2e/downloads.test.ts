@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Browser, Download, FrameLocator, Page } from 'playwright-core';
+import { DEMO_FILE_BYTES } from '../preview/downloads';
+import type { AppPage } from './support';
+import {
+  demoDocument,
+  launchBrowser,
+  newAppPage,
+  openPreview,
+  previewOrigin,
+  resetControl,
+  screenshot,
+  waitForText,
+} from './support';
+
+let browser: Browser;
+let app: AppPage | undefined;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  await resetControl();
+});
+
+const slow = { timeout: 60_000 };
+
+const site = (page: Page): FrameLocator => page.frameLocator('iframe[title="site"]');
+
+interface PreviewRecords {
+  __previewSaved?: { name: string; size: number }[];
+  __previewShared?: unknown[];
+}
+
+/** The home screen with the demo site's downloads page in the web view. */
+async function downloadsPage(): Promise<AppPage> {
+  app = await newAppPage(browser, {
+    stored: {
+      ayar: demoDocument(),
+      sunucu_son_kontrol: Date.now(),
+      ayar_durum: true,
+      tanitim: true,
+    },
+  });
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: previewOrigin(),
+  });
+  await openPreview(app, 'android');
+  await site(app.page).locator('#indirmeler').click({ timeout: 20_000 });
+  await site(app.page).locator('#indir-uzunluklu').waitFor({ timeout: 10_000 });
+  return app;
+}
+
+/** Every percentage the download dialog shows until it closes. */
+async function watchPercentages(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const card = page.getByText('Dosya İndiriliyor:', { exact: false });
+  await card.first().waitFor({ timeout: 10_000 });
+  for (;;) {
+    const text = await card
+      .first()
+      .textContent({ timeout: 200 })
+      .catch(() => undefined);
+    if (text === undefined || text === null) return seen;
+    const percent = text.slice('Dosya İndiriliyor: '.length);
+    if (percent !== '' && seen[seen.length - 1] !== percent) seen.push(percent);
+    if (seen.length === 3) await screenshot(page, 'downloads-progress');
+    await page.waitForTimeout(40);
+  }
+}
+
+const rowsOf = (page: Page) =>
+  page.getByTestId('long-press-dialog').getByRole('button').allTextContents();
+
+describe('downloads and long presses', () => {
+  test('the file with a length shows its progress, then success, and is saved', slow, async () => {
+    const { page } = await downloadsPage();
+    const saved = page.waitForEvent('download', { timeout: 20_000 });
+    await site(page).locator('#indir-uzunluklu').click();
+    await waitForText(page, 'Lütfen Bekleyin...', 5_000).catch(() => undefined);
+    const percentages = await watchPercentages(page);
+    await waitForText(page, 'İndirme İşlemi Başarıyla Tamamlandı');
+    await screenshot(page, 'downloads-success');
+
+    const numbers = percentages.map((text) => Number(text.replace('%', '')));
+    assert.ok(numbers.length >= 3, `the percentage advanced only through ${percentages.join(', ')}`);
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => a - b),
+    );
+    assert.ok(numbers.every((n) => n >= 1 && n <= 100));
+    const download: Download = await saved;
+    assert.equal(download.suggestedFilename(), 'rapor.pdf');
+    assert.equal(statSync(await download.path()).size, DEMO_FILE_BYTES);
+  });
+
+  test('the download that breaks off reports failure and saves nothing', slow, async () => {
+    const { page } = await downloadsPage();
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await site(page).locator('#indir-yarim').click();
+    await waitForText(page, 'İndirme İşlemi Başarısız');
+    await screenshot(page, 'downloads-failure');
+    const saved = await page.evaluate(() => (window as PreviewRecords).__previewSaved ?? []);
+    assert.deepEqual(saved, []);
+    assert.equal(downloads, 0);
+  });
+
+  test('a long press on a link offers its two rows, and copies the address', slow, async () => {
+    const { page } = await downloadsPage();
+    await site(page).locator('#link-haberler').click({ button: 'right' });
+    await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
+    assert.deepEqual(await rowsOf(page), ['Linki Kopyala', 'Linki Paylaş']);
+    await screenshot(page, 'downloads-long-press-link');
+
+    await page.getByText('Linki Kopyala').click();
+    await waitForText(page, 'Link Başarıyla Kopyalandı');
+    assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${previewOrigin()}/site/haberler.html`);
+  });
+
+  test('a long press on an image offers the image rows; its share offers a JPEG', slow, async () => {
+    const { page } = await downloadsPage();
+    await site(page).locator('#resimli-link img').click({ button: 'right' });
+    await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
+    assert.deepEqual(await rowsOf(page), [
+      'Resmi İndir',
+      'Resmi Paylaş',
+      'Resim Linkini Kopyala',
+      'Resim Linki Paylaş',
+    ]);
+    await screenshot(page, 'downloads-long-press-image');
+
+    await page.getByText('Resmi Paylaş').click();
+    await page
+      .waitForFunction(() => ((window as PreviewRecords).__previewShared ?? []).length > 0, undefined, {
+        timeout: 15_000,
+      })
+      .catch(() => undefined);
+    const shared = await page.evaluate(() => (window as PreviewRecords).__previewShared ?? []);
+    assert.deepEqual(shared, [{ path: '/preview/cache/FOTO.JPG', mimeType: 'image/jpeg' }]);
+    assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
+  });
+
+  test('downloading an image given as a data address fails', slow, async () => {
+    const { page } = await downloadsPage();
+    await site(page).locator('#resim-data').click({ button: 'right' });
+    await page.getByText('Resmi İndir').click({ timeout: 5_000 });
+    await waitForText(page, 'İndirme İşlemi Başarısız');
+    assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
+  });
+});
