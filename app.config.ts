@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withPlugins } from 'expo/config-plugins';
+import { withAndroidManifest, withPlugins } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -194,6 +194,40 @@ export const IOS_USAGE_DESCRIPTIONS = {
     'İndirdiğiniz ve kaydettiğiniz resimler fotoğraf arşivinize eklenir.',
 };
 
+/**
+ * Schemes of the apps that links hand addresses to. Android 11 and later answer "can open"
+ * only for schemes the manifest declares; iOS only for schemes listed in the Info.plist.
+ */
+export const HANDED_OFF_SCHEMES = [
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'market',
+  'whatsapp',
+  'tg',
+  'viber',
+  'fb',
+  'instagram',
+  'twitter',
+  'comgooglemaps',
+];
+
+const withHandedOffSchemes: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    manifestConfig.modResults.manifest.queries = [
+      {
+        intent: HANDED_OFF_SCHEMES.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return manifestConfig;
+  });
+
 /** The permission handlers react-native-permissions builds into the iOS app. */
 const IOS_PERMISSION_HANDLERS = [
   'Camera',
@@ -253,7 +287,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: env.appId,
-      infoPlist: IOS_USAGE_DESCRIPTIONS,
+      infoPlist: {
+        ...IOS_USAGE_DESCRIPTIONS,
+        LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter((s) => !s.startsWith('http')),
+      },
       googleServicesFile: env.googleServiceInfoPlist,
     },
     web: { bundler: 'metro', output: 'single' },
@@ -268,5 +305,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, ...env.extra },
   };
-  return withPlugins(expoConfig, firebasePlugins(projectRoot, env));
+  return withPlugins(expoConfig, [withHandedOffSchemes, ...firebasePlugins(projectRoot, env)]);
 };

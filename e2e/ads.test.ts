@@ -102,7 +102,8 @@ test(
       'the banner starts where the page ends',
     );
     assert.ok(Math.abs(banner.x + banner.width / 2 - 390 / 2) <= 1, 'the banner is centred');
-    assert.ok(app?.consoleLines.includes('Reklam Yüklendi'));
+    // One banner: nothing in the preview's start changes the display metrics.
+    assert.equal(app?.consoleLines.filter((line) => line === 'Reklam Yüklendi').length, 1);
   },
 );
 

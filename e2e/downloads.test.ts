@@ -5,7 +5,7 @@ import type { Browser, Download, FrameLocator, Page } from 'playwright-core';
 import { DEMO_FILE_BYTES } from '../preview/downloads';
 import type { AppPage } from './support';
 import {
-  demoDocument,
+  demoDocumentWith,
   launchBrowser,
   newAppPage,
   openPreview,
@@ -37,11 +37,18 @@ interface PreviewRecords {
   __previewShared?: unknown[];
 }
 
+/** The demo document without interstitials, which would cover the dialogs at random. */
+const withoutInterstitials = (): string =>
+  demoDocumentWith((document) => {
+    const reklam = document.reklam as { gecis_reklam: Record<string, unknown> };
+    reklam.gecis_reklam.durum = 0;
+  });
+
 /** The home screen with the demo site's downloads page in the web view. */
 async function downloadsPage(): Promise<AppPage> {
   app = await newAppPage(browser, {
     stored: {
-      ayar: demoDocument(),
+      ayar: withoutInterstitials(),
       sunucu_son_kontrol: Date.now(),
       ayar_durum: true,
       tanitim: true,
@@ -60,7 +67,7 @@ async function downloadsPage(): Promise<AppPage> {
 async function watchPercentages(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const card = page.getByText('Dosya İndiriliyor:', { exact: false });
-  await card.first().waitFor({ timeout: 10_000 });
+  await card.first().waitFor({ timeout: 10_000 }).catch(async (e) => { await screenshot(page, 'zz-debug'); console.error(app?.consoleLines.join('\n')); throw e; });
   for (;;) {
     const text = await card
       .first()
@@ -74,8 +81,11 @@ async function watchPercentages(page: Page): Promise<string[]> {
   }
 }
 
-const rowsOf = (page: Page) =>
-  page.getByTestId('long-press-dialog').getByRole('button').allTextContents();
+/** The labels of the long-press dialog's rows, without their icons' glyphs. */
+const rowsOf = async (page: Page): Promise<string[]> =>
+  (await page.getByTestId('long-press-dialog').getByRole('button').allTextContents()).map((text) =>
+    text.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  );
 
 describe('downloads and long presses', () => {
   test('the file with a length shows its progress, then success, and is saved', slow, async () => {
@@ -116,6 +126,7 @@ describe('downloads and long presses', () => {
     await site(page).locator('#link-haberler').click({ button: 'right' });
     await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
     assert.deepEqual(await rowsOf(page), ['Linki Kopyala', 'Linki Paylaş']);
+    await page.waitForTimeout(400); // the dialog slides in
     await screenshot(page, 'downloads-long-press-link');
 
     await page.getByText('Linki Kopyala').click();
@@ -135,6 +146,7 @@ describe('downloads and long presses', () => {
       'Resim Linkini Kopyala',
       'Resim Linki Paylaş',
     ]);
+    await page.waitForTimeout(400); // the dialog slides in
     await screenshot(page, 'downloads-long-press-image');
 
     await page.getByText('Resmi Paylaş').click();

@@ -81,6 +81,9 @@ describe('expo prebuild', () => {
       ),
     );
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
+    for (const scheme of ['tel', 'mailto', 'whatsapp']) {
+      expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
+    }
   }, 60_000);
 
   it('android with google-services.json: the Google services plugin and the file', async () => {
@@ -97,6 +100,7 @@ describe('expo prebuild', () => {
     const info = plist.parse(read('ios/SiteShell/Info.plist')) as Record<string, unknown>;
     expect(info).toMatchObject({ ...IOS_USAGE_DESCRIPTIONS, GADApplicationIdentifier: IOS_APP_ID });
     expect(info.UIBackgroundModes).toContain('remote-notification');
+    expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['whatsapp', 'tel']));
     expect(read('ios/Podfile')).toMatch(
       /setup_permissions\(\[[^\]]*'Camera'[^\]]*'LocationWhenInUse'/,
     );

@@ -240,4 +240,19 @@ describe('banner creation and teardown', () => {
     expect(late.disposed).toBe(true);
     expect(home.interstitialAd).toBe(shown);
   });
+
+  it('an ads SDK that throws is logged and left out', () => {
+    const { p, home } = setUp();
+    const fail = (): never => {
+      throw new Error('no ads SDK');
+    };
+    p.services.ads = { ...p.services.ads, createBanner: fail, loadInterstitial: fail };
+    home.createBanner();
+    home._loadInterstitialAd();
+    expect(home.myBanner).toBeUndefined();
+    expect(p.consoleLines).toEqual([
+      'banner: the ads SDK failed and the banner is left out: Error: no ads SDK',
+      'interstitial: the ads SDK failed and the interstitial is left out: Error: no ads SDK',
+    ]);
+  });
 });

@@ -50,11 +50,15 @@ export class HomeAds {
       return;
     }
     const previous = this.myBanner;
-    const banner = this.host.services.ads.createBanner(unit, this.host.ads.bannerListener);
-    this.myBanner = banner;
-    previous?.dispose();
-    banner.load();
-    for (const watcher of [...this.bannerWatchers]) watcher();
+    try {
+      const banner = this.host.services.ads.createBanner(unit, this.host.ads.bannerListener);
+      this.myBanner = banner;
+      previous?.dispose();
+      banner.load();
+    } catch (error) {
+      this.log(`banner: the ads SDK failed and the banner is left out: ${String(error)}`);
+    }
+    if (this.myBanner !== previous) for (const watcher of [...this.bannerWatchers]) watcher();
   }
 
   /** Requests an interstitial; a dismissed one requests the next. */
@@ -64,6 +68,16 @@ export class HomeAds {
       this.log('interstitial: the configuration has no ad unit code for this platform; none');
       return;
     }
+    try {
+      this.requestInterstitial(unit);
+    } catch (error) {
+      this.log(
+        `interstitial: the ads SDK failed and the interstitial is left out: ${String(error)}`,
+      );
+    }
+  }
+
+  private requestInterstitial(unit: string): void {
     this.host.services.ads.loadInterstitial(unit, {
       onLoaded: (ad) => {
         if (this.removed) {

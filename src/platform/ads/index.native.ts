@@ -24,7 +24,13 @@ export function createAds(): AdsSdk {
         ]),
       );
     },
-    createBanner: (unitId, listener) => new BannerHandle(unitId, listener),
+    createBanner: (unitId, listener) =>
+      new BannerHandle(unitId, listener, (handle, load) => {
+        if (unitId !== '') return;
+        void Promise.resolve().then(() =>
+          handle.report(load, { kind: 'failed', error: new Error('the ad unit code is empty') }),
+        );
+      }),
     loadInterstitial,
     BannerView: NativeBannerView,
   };

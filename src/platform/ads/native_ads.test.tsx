@@ -96,6 +96,16 @@ describe('native ads adapter', () => {
     expect(events.events).toEqual(['loaded']);
   });
 
+  it('an empty unit code fails to load instead of mounting the view, which would throw', async () => {
+    const ads = createAds();
+    const events = listener();
+    const banner = ads.createBanner('', events);
+    render(<ads.BannerView ad={banner} />);
+    await act(async () => banner.load());
+    expect(mounted).toHaveLength(0);
+    expect(events.events).toEqual(['failed the ad unit code is empty']);
+  });
+
   it('loads an interstitial with an empty request; a failure destroys it, a later error is ignored', () => {
     const ads = createAds();
     const seen: string[] = [];

@@ -18,6 +18,8 @@ export function NativeBannerView({ ad }: BannerViewProps): ReactElement | null {
 function MountedBanner({ handle }: { handle: BannerHandle }): ReactElement | null {
   const { phase, load } = useSyncExternalStore(handle.subscribe, () => handle.snapshot);
   if (phase !== 'loading' && phase !== 'loaded') return null;
+  // The library's view throws on an empty unit code; `createBanner` reports it as a failure.
+  if (handle.unitId === '') return null;
   return (
     <SdkBannerAd
       key={load}

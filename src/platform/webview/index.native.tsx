@@ -1,4 +1,3 @@
-import CookieManager from '@react-native-cookies/cookies';
 import * as Print from 'expo-print';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -56,7 +55,11 @@ export function createWebView(os: Os): WebViewComponent {
         new NativeWebViewController(
           () => ref.current,
           (html) => Print.printAsync({ html }),
-          () => CookieManager.clearAll(true),
+          // Loaded when first needed: the module throws at import where it is not linked.
+          () =>
+            import('@react-native-cookies/cookies').then(({ default: cookies }) =>
+              cookies.clearAll(true),
+            ),
         ),
     );
 
