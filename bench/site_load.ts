@@ -19,20 +19,24 @@ import { median, round } from './stats';
  * handlers, and whatever the page around the frame does on the same renderer meanwhile.
  *
  * App case: the app opened on its home screen (document stored and not due, introduction read);
- * its web view's frame loads the start page as the preview serves it, with the bridge in it.
- * Bare case: a page that holds only a full-size iframe, which loads the same start page with
+ * its web view's frame shows the start page as the preview serves it, with the bridge in it, and
+ * every page start runs the app's page events (progress bar, link policy, ad pacing).
+ * Bare case: a page that holds only a full-size iframe, which shows the same start page with
  * the same addresses filled in and without the bridge, and its files as the site serves them.
- * The bare page adds its iframe once it has loaded itself, as the app's frame comes only after
- * the app's script has run: a frame that loads while its renderer is still starting up would
- * charge that start-up to the bare case.
  *
- * Both come from one server on one origin (the preview's own handler answers everything but the
- * bare page and the bridgeless copy of the site), each run in a fresh profile, app and bare run
- * for run in turn after one warm-up each. The figure is the median of the app's times divided
- * by the median of the bare page's.
+ * In each fresh profile the frame's first load is not timed: it pays for the renderer's and the
+ * connections' warm-up, which the app has already paid by the time it creates its frame and the
+ * bare page has not, so it would flatter the app (it is reported on the side). The timed loads
+ * are the start page loaded again into the same frame (its address with a query, set from the
+ * top document), `loadsPerProfile` in each profile: fewer than the demo document's
+ * interstitial pacing, so no ad covers the app meanwhile. Both cases come from one server on one
+ * origin (the preview's own handler answers everything but the bare page and the bridgeless copy
+ * of the site); app and bare profiles take turns after one warm-up profile each. The figure is
+ * the median of the app's times divided by the median of the bare page's.
  */
 
-const runs = 15;
+const profiles = 12;
+const loadsPerProfile = 2;
 const barePath = '/__bench/bare.html';
 const plainSite = '/__bench/site/';
 
@@ -44,16 +48,7 @@ const barePage = `<!DOCTYPE html>
 <title>Bare frame</title>
 <style>html,body{margin:0;height:100%}iframe{display:block;width:100%;height:100%;border:0}</style>
 </head>
-<body>
-<script>
-addEventListener('load', () => {
-  const frame = document.createElement('iframe');
-  frame.title = 'site';
-  frame.src = ${JSON.stringify(plainSite)};
-  document.body.appendChild(frame);
-});
-</script>
-</body>
+<body><iframe title="site" src="${plainSite}"></iframe></body>
 </html>
 `;
 
@@ -138,23 +133,41 @@ async function frameLoadTime(page: Page, url: string, timeoutMs: number): Promis
   throw new Error(`the frame did not finish loading ${url} within ${timeoutMs} ms`);
 }
 
-async function timedRun(
+interface ProfileTimes {
+  first: number;
+  again: number[];
+}
+
+/** One fresh profile: the frame's first load of `frameUrl`, then the timed loads again. */
+async function profileRun(
   browser: Browser,
   pageUrl: string,
   frameUrl: string,
   stored?: Parameters<typeof newAppPage>[1],
-): Promise<number> {
+): Promise<ProfileTimes> {
   const app = await newAppPage(browser, stored);
   try {
     await app.page.goto(pageUrl, { waitUntil: 'commit' });
-    const time = await frameLoadTime(app.page, frameUrl, 30_000);
+    const first = await frameLoadTime(app.page, frameUrl, 30_000);
+    const again: number[] = [];
+    for (let load = 1; load <= loadsPerProfile; load += 1) {
+      const url = `${frameUrl}?load=${load}`;
+      await app.page.evaluate((address) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="site"]');
+        if (frame === null) throw new Error('the iframe has gone');
+        frame.src = address;
+      }, url);
+      again.push(await frameLoadTime(app.page, url, 30_000));
+    }
     const errors = app.consoleLines.filter((line) => line.startsWith('pageerror:'));
     if (errors.length > 0) throw new Error(`${pageUrl} failed: ${errors.join('; ')}`);
-    return time;
+    return { first, again };
   } finally {
     await app.context.close();
   }
 }
+
+const shown = (times: readonly number[]): string => times.map((t) => t.toFixed(1)).join(' ');
 
 export async function siteLoadVsBareIframe(
   browser: Browser,
@@ -172,20 +185,25 @@ export async function siteLoadVsBareIframe(
         tanitim: true,
       },
     };
-    const appRun = () => timedRun(browser, `${base}/?os=android`, `${base}/site/`, stored);
-    const bareRun = () => timedRun(browser, `${base}${barePath}`, `${base}${plainSite}`);
+    const appRun = () => profileRun(browser, `${base}/?os=android`, `${base}/site/`, stored);
+    const bareRun = () => profileRun(browser, `${base}${barePath}`, `${base}${plainSite}`);
     await appRun();
     await bareRun();
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
+    const app: ProfileTimes[] = [];
+    const bare: ProfileTimes[] = [];
+    for (let i = 0; i < profiles; i += 1) {
       app.push(await appRun());
       bare.push(await bareRun());
     }
+    const appAgain = app.flatMap((run) => run.again);
+    const bareAgain = bare.flatMap((run) => run.again);
+    const appFirst = app.map((run) => run.first);
+    const bareFirst = bare.map((run) => run.first);
+    progress(`site load in the app ${shown(appAgain)} ms; bare iframe ${shown(bareAgain)} ms`);
     progress(
-      `site load in the app ${app.map((t) => t.toFixed(1)).join(' ')} ms; bare iframe ${bare.map((t) => t.toFixed(1)).join(' ')} ms`,
+      `first loads, not in the figure: app ${shown(appFirst)} ms; bare iframe ${shown(bareFirst)} ms (ratio of medians ${round(median(appFirst) / median(bareFirst)).toFixed(3)})`,
     );
-    return round(median(app) / median(bare));
+    return round(median(appAgain) / median(bareAgain));
   } finally {
     await close(server);
   }

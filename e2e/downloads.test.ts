@@ -67,7 +67,7 @@ async function downloadsPage(): Promise<AppPage> {
 async function watchPercentages(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const card = page.getByText('Dosya İndiriliyor:', { exact: false });
-  await card.first().waitFor({ timeout: 10_000 }).catch(async (e) => { await screenshot(page, 'zz-debug'); console.error(app?.consoleLines.join('\n')); throw e; });
+  await card.first().waitFor({ timeout: 10_000 });
   for (;;) {
     const text = await card
       .first()
@@ -92,13 +92,15 @@ describe('downloads and long presses', () => {
     const { page } = await downloadsPage();
     const saved = page.waitForEvent('download', { timeout: 20_000 });
     await site(page).locator('#indir-uzunluklu').click();
-    await waitForText(page, 'Lütfen Bekleyin...', 5_000).catch(() => undefined);
     const percentages = await watchPercentages(page);
     await waitForText(page, 'İndirme İşlemi Başarıyla Tamamlandı');
     await screenshot(page, 'downloads-success');
 
     const numbers = percentages.map((text) => Number(text.replace('%', '')));
-    assert.ok(numbers.length >= 3, `the percentage advanced only through ${percentages.join(', ')}`);
+    assert.ok(
+      numbers.length >= 3,
+      `the percentage advanced only through ${percentages.join(', ')}`,
+    );
     assert.deepEqual(
       numbers,
       [...numbers].sort((a, b) => a - b),
@@ -136,29 +138,37 @@ describe('downloads and long presses', () => {
     assert.equal(copied, `${previewOrigin()}/site/haberler.html`);
   });
 
-  test('a long press on an image offers the image rows; its share offers a JPEG', slow, async () => {
-    const { page } = await downloadsPage();
-    await site(page).locator('#resimli-link img').click({ button: 'right' });
-    await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
-    assert.deepEqual(await rowsOf(page), [
-      'Resmi İndir',
-      'Resmi Paylaş',
-      'Resim Linkini Kopyala',
-      'Resim Linki Paylaş',
-    ]);
-    await page.waitForTimeout(400); // the dialog slides in
-    await screenshot(page, 'downloads-long-press-image');
+  test(
+    'a long press on an image offers the image rows; its share offers a JPEG',
+    slow,
+    async () => {
+      const { page } = await downloadsPage();
+      await site(page).locator('#resimli-link img').click({ button: 'right' });
+      await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
+      assert.deepEqual(await rowsOf(page), [
+        'Resmi İndir',
+        'Resmi Paylaş',
+        'Resim Linkini Kopyala',
+        'Resim Linki Paylaş',
+      ]);
+      await page.waitForTimeout(400); // the dialog slides in
+      await screenshot(page, 'downloads-long-press-image');
 
-    await page.getByText('Resmi Paylaş').click();
-    await page
-      .waitForFunction(() => ((window as PreviewRecords).__previewShared ?? []).length > 0, undefined, {
-        timeout: 15_000,
-      })
-      .catch(() => undefined);
-    const shared = await page.evaluate(() => (window as PreviewRecords).__previewShared ?? []);
-    assert.deepEqual(shared, [{ path: '/preview/cache/FOTO.JPG', mimeType: 'image/jpeg' }]);
-    assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
-  });
+      await page.getByText('Resmi Paylaş').click();
+      await page
+        .waitForFunction(
+          () => ((window as PreviewRecords).__previewShared ?? []).length > 0,
+          undefined,
+          {
+            timeout: 15_000,
+          },
+        )
+        .catch(() => undefined);
+      const shared = await page.evaluate(() => (window as PreviewRecords).__previewShared ?? []);
+      assert.deepEqual(shared, [{ path: '/preview/cache/FOTO.JPG', mimeType: 'image/jpeg' }]);
+      assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
+    },
+  );
 
   test('downloading an image given as a data address fails', slow, async () => {
     const { page } = await downloadsPage();

@@ -118,6 +118,16 @@ describe('links that lead to files', () => {
       element('A', { href: 'x', download: '' }, null, { href: 'mailto:a@b.test' }),
       undefined,
     ],
+    [
+      'an image as a data address with a download attribute',
+      element('A', { href: 'x', download: 'a.png' }, null, { href: 'data:image/png;base64,iVBO' }),
+      'data:image/png;base64,iVBO',
+    ],
+    [
+      'another data address with a download attribute',
+      element('A', { href: 'x', download: '' }, null, { href: 'data:text/html,<b>x</b>' }),
+      undefined,
+    ],
     ['no link at all', null, undefined],
   ])('%s', (_name, anchor, url) => {
     expect(helpers.fileLinkUrl(anchor)).toBe(url);

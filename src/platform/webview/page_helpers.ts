@@ -93,6 +93,9 @@ function fileLinkUrl(link) {
   if (!link) return undefined;
   var href = linkAddress(link);
   var scheme = schemeOf(href);
+  if (scheme === 'data' && link.hasAttribute('download')) {
+    return href.slice(0, 11).toLowerCase() === 'data:image/' ? href : undefined;
+  }
   if (scheme !== 'http' && scheme !== 'https') return undefined;
   if (link.hasAttribute('download')) return href;
   return FILE_PATH.test(href.split('#')[0].split('?')[0]) ? href : undefined;
