@@ -69,7 +69,9 @@ const textColour = new renk('#959595').color;
 const styles = StyleSheet.create({
   space: { flex: 1, justifyContent: 'center' },
   band: { flexGrow: 0, backgroundColor: new renk('#F7F7F7').color },
-  column: { alignItems: 'center' },
+  // The logo grows to about 2.3 times its 100-pixel box at its peak; the room above it keeps the
+  // band's scroll view from cutting it off.
+  column: { alignItems: 'center', paddingTop: 70 },
   heading: {
     marginTop: 85,
     fontFamily: fonts.ebGaramondBold,
