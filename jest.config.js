@@ -1,4 +1,8 @@
-/** Unit tests run in plain Node; screen tests run under the platform presets of jest-expo. */
+/**
+ * Unit tests run in plain Node; screen tests under jest-expo's android preset (the app branches
+ * on `services.os`, so one preset runs both the Android and the iOS variants); the browser
+ * adapters under its web preset.
+ */
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@testing-library/.*))',
@@ -17,16 +21,8 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.android.test.tsx'],
-      testPathIgnorePatterns: [...ignore, '\\.(ios|web)\\.test\\.tsx$'],
-      transformIgnorePatterns,
-      setupFiles,
-    },
-    {
-      displayName: 'ios',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.ios.test.tsx'],
-      testPathIgnorePatterns: ignore,
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
       transformIgnorePatterns,
       setupFiles,
     },

@@ -4,7 +4,15 @@ import type { DocumentChoice } from './control';
 
 /** Where the endpoint's document comes from when the tests have not switched it. */
 export type ConfigSource =
-  { kind: 'demo' } | { kind: 'file'; path: string } | { kind: 'url'; url: string };
+  { kind: 'demo' } | { kind: 'file'; path: string } | { kind: 'url'; url: string; token: string };
+
+/** A real endpoint, with the token it expects (not necessarily the app's own). */
+export type UrlSource = Extract<ConfigSource, { kind: 'url' }>;
+
+/** Fetches the document of a real endpoint for the app. */
+export interface Forwarder {
+  fetch(source: UrlSource): Promise<ServedDocument>;
+}
 
 export interface ServedDocument {
   status: number;
@@ -14,10 +22,13 @@ export interface ServedDocument {
 
 const jsonType = 'application/json; charset=utf-8';
 
-/** The `--config` value: an http(s) address is forwarded to, anything else is a local file. */
-export function configSourceOf(value: string | undefined): ConfigSource {
+/**
+ * The `--config` value: an http(s) address is forwarded to (with `token`, the `--token` value),
+ * anything else is a local file.
+ */
+export function configSourceOf(value: string | undefined, token = '123'): ConfigSource {
   if (value === undefined || value === '') return { kind: 'demo' };
-  if (/^https?:\/\//i.test(value)) return { kind: 'url', url: value };
+  if (/^https?:\/\//i.test(value)) return { kind: 'url', url: value, token };
   return { kind: 'file', path: value };
 }
 
@@ -35,22 +46,13 @@ async function localDocument(path: string, origin: string): Promise<ServedDocume
   };
 }
 
-async function forwarded(url: string, authorization: string): Promise<ServedDocument> {
-  const answer = await fetch(url, { headers: { authorization } });
-  return {
-    status: answer.status,
-    contentType: answer.headers.get('content-type') ?? 'application/octet-stream',
-    body: Buffer.from(await answer.arrayBuffer()),
-  };
-}
-
 /** Reads the document at each request, so an edited file shows at the next start of the app. */
 export function readDocument(
   choice: DocumentChoice,
   source: ConfigSource,
   demoDir: string,
   origin: string,
-  authorization: string,
+  forwarder: Forwarder,
 ): Promise<ServedDocument> {
   if (choice.kind === 'body') {
     return Promise.resolve({
@@ -66,6 +68,6 @@ export function readDocument(
     case 'file':
       return localDocument(source.path, origin);
     case 'url':
-      return forwarded(source.url, authorization);
+      return forwarder.fetch(source);
   }
 }

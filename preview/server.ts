@@ -8,8 +8,11 @@ import type { ControlParams, ControlState } from './control';
 import { applyCommand, initialState, parseCommand } from './control';
 import { sendDemoDownload } from './downloads';
 import { endpointAction } from './endpoint';
+import { sendFrameCheck } from './frame_check';
+import { sendPanelContent, sendPreviewPage } from './preview_page';
 import { isForeignDemoHost, sendSitePath } from './site_pages';
 import { resolveInside, sendFile } from './static_files';
+import { Upstream } from './upstream';
 
 export interface PreviewOptions {
   /** The web export. */
@@ -18,7 +21,7 @@ export interface PreviewOptions {
   demoDir: string;
   /** The demo site, served under /site/. */
   siteDir: string;
-  /** The endpoint's three-digit access token. */
+  /** The endpoint's three-digit access token, the one the app sends. */
   token: string;
   config: ConfigSource;
   log?: (line: string) => void;
@@ -27,6 +30,8 @@ export interface PreviewOptions {
 export interface PreviewServer {
   server: Server;
   state(): ControlState;
+  /** The real endpoint of `--config URL`, and the check of its last answer. */
+  upstream: Upstream;
 }
 
 const htmlErrorPage =
@@ -84,6 +89,7 @@ async function controlParams(req: IncomingMessage, url: URL): Promise<ControlPar
 export function createPreviewServer(options: PreviewOptions): PreviewServer {
   const log = options.log ?? (() => undefined);
   let state = initialState();
+  const upstream = new Upstream(log);
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let params: ControlParams;
@@ -138,7 +144,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
             options.config,
             options.demoDir,
             originOf(req, server),
-            `Bearer ${options.token}`,
+            upstream,
           );
           res.writeHead(document.status, {
             'content-type': document.contentType,
@@ -207,6 +213,11 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     if (path.startsWith('/__control/') && (reading || req.method === 'POST'))
       return control(req, res, url);
     if (path === '/bilgi.php' && req.method === 'GET') return endpoint(req, res);
+    if (path === '/__preview/report' && (reading || req.method === 'POST'))
+      return sendPanelContent(req, res, options.config, upstream);
+    if (path === '/__preview' && reading) return sendPreviewPage(res, url);
+    if (path === '/__frame-check' && reading)
+      return sendFrameCheck(req, res, url, originOf(req, server));
     if (!reading) return text(res, 405, 'Method not allowed');
     if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);
     if (isForeignDemoHost(req.headers.host)) return foreignSite(req, res, url);
@@ -220,7 +231,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       else res.destroy();
     });
   });
-  return { server, state: () => state };
+  return { server, state: () => state, upstream };
 }
 
 /** Starts listening and answers the server's origin (port 0 picks a free port). */

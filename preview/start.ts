@@ -5,12 +5,13 @@ import { demoDir, distDir, repoRoot, siteDir } from './paths';
 import { createPreviewServer, listen } from './server';
 import { ensureWebBuild } from './web_build';
 
-const usage = `Usage: npm start -- [--port N] [--host ADDRESS] [--config FILE|URL]
+const usage = `Usage: npm start -- [--port N] [--host ADDRESS] [--config FILE|URL [--token T]]
   --port    port to listen on (default 8080)
   --host    address to listen on (default 127.0.0.1, loopback only)
   --config  serve this local file at /bilgi.php (read at each request), or forward to this
-            http(s) endpoint; without it the demo document is served
-Environment: CONFIG_TOKEN, the endpoint's access token (default 123).`;
+            http(s) endpoint, checking each answer; without it the demo document is served
+  --token   the access token of the --config endpoint (default: CONFIG_TOKEN, else 123)
+Environment: CONFIG_TOKEN, the access token the app sends (default 123).`;
 
 function fail(message: string): never {
   console.error(`preview: ${message}\n\n${usage}`);
@@ -18,13 +19,14 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
-  let values: { port?: string; host?: string; config?: string; help?: boolean };
+  let values: { port?: string; host?: string; config?: string; token?: string; help?: boolean };
   try {
     ({ values } = parseArgs({
       options: {
         port: { type: 'string' },
         host: { type: 'string' },
         config: { type: 'string' },
+        token: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
     fail(`--port must be a port number, not "${values.port ?? ''}"`);
   const host = values.host ?? '127.0.0.1';
   const token = process.env.CONFIG_TOKEN ?? '123';
-  const config = configSourceOf(values.config);
+  const config = configSourceOf(values.config, values.token ?? token);
   if (config.kind === 'file' && !existsSync(config.path))
     fail(`--config: there is no file ${config.path}`);
 
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const { server } = createPreviewServer({
+  const { server, upstream } = createPreviewServer({
     distDir,
     demoDir,
     siteDir,
@@ -66,6 +68,12 @@ async function main(): Promise<void> {
   );
   console.log(`Preview: ${origin}/  (Android: ${origin}/?os=android, iOS: ${origin}/?os=ios)`);
   console.log(`Configuration endpoint: ${origin}/bilgi.php  (authorization: Bearer ${token})`);
+  console.log(`Phone frame and configuration check: ${origin}/__preview`);
+  if (config.kind === 'url') {
+    console.log(`Forwarding to ${config.url}  (authorization: Bearer ${config.token})`);
+    // The check prints itself, and again whenever a later answer reads differently.
+    await upstream.fetch(config).catch(() => undefined);
+  }
 }
 
 void main();

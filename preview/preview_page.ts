@@ -1,0 +1,98 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Report } from '../src/config_check/report';
+import { formatText } from '../src/config_check/report';
+import type { ConfigSource } from './config_source';
+import type { Upstream } from './upstream';
+
+/**
+ * `/__preview`: the app in a phone-sized frame, beside a panel with the configuration check
+ * of a real endpoint (`--config URL`). `/__preview/report` answers the panel's content; a POST
+ * to it fetches the endpoint again first. The app itself stays at `/`.
+ */
+
+export interface PanelContent {
+  source: string;
+  verdict: Report['verdict'] | null;
+  text: string;
+}
+
+export function panelContent(config: ConfigSource, report: Report | undefined): PanelContent {
+  switch (config.kind) {
+    case 'demo':
+    case 'file': {
+      const source = config.kind === 'demo' ? 'the demo document' : config.path;
+      return {
+        source,
+        verdict: null,
+        text: `The preview serves ${source} itself. The check runs here for --config URL; check a file with npm run check-config -- FILE.`,
+      };
+    }
+    case 'url':
+      return report === undefined
+        ? { source: config.url, verdict: null, text: 'Not fetched yet.' }
+        : { source: config.url, verdict: report.verdict, text: formatText(report) };
+  }
+}
+
+function pageHtml(os: 'android' | 'ios'): string {
+  const other = os === 'android' ? 'ios' : 'android';
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Preview</title>
+<style>
+body { margin: 0; padding: 24px; display: flex; gap: 24px; align-items: flex-start;
+  font: 14px/1.4 system-ui, sans-serif; background: #e8e8ea; color: #1d1d1f; }
+.phone { flex: none; padding: 12px; border-radius: 36px; background: #1d1d1f; }
+.phone iframe { display: block; width: 390px; height: 844px; border: 0; border-radius: 24px; background: #fff; }
+.panel { flex: 1; min-width: 280px; max-width: 720px; padding: 16px; border-radius: 12px; background: #fff; }
+.panel h1 { margin: 0 0 8px; font-size: 16px; }
+.verdict { display: inline-block; padding: 2px 8px; border-radius: 6px; font-weight: 600; }
+.accepted { background: #d6f5dd; } .rejected { background: #fbd5d5; } .unreadable { background: #fde9c8; }
+pre { white-space: pre-wrap; overflow-wrap: anywhere; font-size: 12px; }
+</style></head>
+<body>
+<div class="phone"><iframe title="app" src="/?os=${os}"></iframe></div>
+<section class="panel" aria-label="Configuration check">
+<h1>Configuration check</h1>
+<p><span id="source"></span> <span id="verdict" class="verdict"></span></p>
+<p><button id="again" type="button">Check again</button> <a href="/__preview?os=${other}">Show as ${other === 'ios' ? 'iOS' : 'Android'}</a></p>
+<pre id="text">Loading…</pre>
+</section>
+<script>
+const show = (content) => {
+  document.getElementById('source').textContent = content.source;
+  const verdict = document.getElementById('verdict');
+  verdict.textContent = content.verdict ?? '';
+  verdict.className = 'verdict ' + (content.verdict ?? '');
+  document.getElementById('text').textContent = content.text;
+};
+const load = (method) => fetch('/__preview/report', { method, cache: 'no-store' })
+  .then((answer) => answer.json()).then(show)
+  .catch((error) => { document.getElementById('text').textContent = 'The preview server does not answer: ' + error; });
+document.getElementById('again').addEventListener('click', () => load('POST'));
+load('GET');
+setInterval(() => load('GET'), 3000);
+</script>
+</body></html>`;
+}
+
+export function sendPreviewPage(res: ServerResponse, url: URL): void {
+  const os = url.searchParams.get('os') === 'ios' ? 'ios' : 'android';
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(pageHtml(os));
+}
+
+export async function sendPanelContent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  config: ConfigSource,
+  upstream: Upstream,
+): Promise<void> {
+  // A failed fetch is in the report like any other answer.
+  if (req.method === 'POST' && config.kind === 'url')
+    await upstream.fetch(config).catch(() => undefined);
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(JSON.stringify(panelContent(config, upstream.report())));
+}
