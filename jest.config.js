@@ -10,6 +10,8 @@ const transformIgnorePatterns = [
 const setupFiles = ['<rootDir>/test/jest.setup.ts'];
 
 module.exports = {
+  // Screen tests render the whole app; on a busy machine one can pass the default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'unit',

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Console } from '../console/types';
+import { useFrameGuard } from './frame_check';
+import { FrameRefusalNotice } from './frame_refusal';
 import type { FramePort, ProbeResult } from './frame_session';
 import { FrameSession } from './frame_session';
 import { parsePageMessage } from './page_protocol';
@@ -64,7 +66,8 @@ async function probe(url: string): Promise<ProbeResult> {
 /**
  * The preview's web view: a frame filling its box. The pages of the demo site carry the
  * preview's bridge, which reports each page and carries out the controller's commands; a page
- * without it still loads, reported from the frame's own load event. Messages count only when
+ * without it still loads, reported from the frame's own load event; one that refuses to be
+ * framed gets a notice laid over the frame. Messages count only when
  * they come from this frame's window and read as bridge messages. Pull-to-refresh has no
  * gesture here.
  */
@@ -74,11 +77,13 @@ export function createWebView(console: Console): WebViewComponent {
     const eventsRef = useRef<WebViewEvents>(events);
     const [src] = useState(initialUrl);
     const [allow] = useState(() => permissionPolicy(initialUrl));
+    const { guard, refusal } = useFrameGuard(initialUrl);
     const [session] = useState(() => {
       const port: FramePort = {
         post: (command, targetOrigin) =>
           frame.current?.contentWindow?.postMessage(command, targetOrigin),
         setSource: (url) => {
+          guard.check(url);
           if (frame.current !== null) frame.current.src = url;
         },
         historyGo: (step) => window.history.go(step),
@@ -112,14 +117,21 @@ export function createWebView(console: Console): WebViewComponent {
     }, [session, events]);
 
     return (
-      <iframe
-        ref={frame}
-        src={src}
-        title="site"
-        style={frameStyle}
-        allow={allow}
-        onLoad={() => session.frameLoaded(sameOriginUrl(frame.current))}
-      />
+      <>
+        <iframe
+          ref={frame}
+          src={src}
+          title="site"
+          style={frameStyle}
+          allow={allow}
+          onLoad={() => {
+            const ownUrl = sameOriginUrl(frame.current);
+            session.frameLoaded(ownUrl);
+            guard.loaded(ownUrl, session);
+          }}
+        />
+        {refusal !== undefined && <FrameRefusalNotice refusal={refusal} />}
+      </>
     );
   }
   return FrameWebView;
