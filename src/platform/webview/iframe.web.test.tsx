@@ -49,7 +49,9 @@ describe('the preview web view', () => {
         />,
       );
     });
-    const frames = view.UNSAFE_root.findAll((node) => node.type === 'iframe');
+    const frames = view.UNSAFE_root.findAll(
+      (node: typeof view.UNSAFE_root) => node.type === 'iframe',
+    );
     expect(frames).toHaveLength(1);
     expect(frames[0]?.props.src).toBe('https://site.test/a');
     expect(frames[0]?.props.allow).toBe(
