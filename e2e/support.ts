@@ -2,6 +2,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+import type { ConfigSource } from '../preview/config_source';
+import { demoDir, distDir, siteDir } from '../preview/paths';
+import { close, createPreviewServer, listen } from '../preview/server';
 import { createTypedPreferences } from '../src/platform/prefs/typed_store';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -11,6 +14,31 @@ export function previewOrigin(): string {
   if (origin === undefined || origin === '')
     throw new Error('PREVIEW_ORIGIN is not set: run the tests with npm run e2e');
   return origin;
+}
+
+export interface ExtraPreview {
+  origin: string;
+  /** What the server printed, one entry per log call. */
+  log: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A preview server of the test's own on a free port of 127.0.0.1, with the source that
+ * `--config` and `--token` give; it serves the web export of this run.
+ */
+export async function startPreview(config: ConfigSource): Promise<ExtraPreview> {
+  const log: string[] = [];
+  const { server } = createPreviewServer({
+    distDir,
+    demoDir,
+    siteDir,
+    token: process.env.CONFIG_TOKEN ?? '123',
+    config,
+    log: (line) => log.push(line),
+  });
+  const origin = await listen(server, 0, '127.0.0.1');
+  return { origin, log, close: () => close(server) };
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -11,12 +11,7 @@ export type FrameCheckAnswer =
   | { verdict: 'refused'; reason: string }
   | { verdict: 'unknown'; reason: string };
 
-export interface FrameCheckOptions {
-  readonly timeoutMs: number;
-  readonly fetch?: typeof fetch;
-}
-
-export const FRAME_CHECK_TIMEOUT_MS = 5000;
+const FRAME_CHECK_TIMEOUT_MS = 5000;
 
 /** Reasons quote header values; a header longer than this is cut. */
 const maxReason = 300;
@@ -40,29 +35,36 @@ export function frameCheckTarget(value: string | null): URL | string {
 const cut = (text: string): string =>
   text.length > maxReason ? `${text.slice(0, maxReason)}…` : text;
 
+/** An error's field, read by duck typing: node's own errors may come from another realm. */
+function field(error: unknown, name: 'name' | 'message' | 'cause'): unknown {
+  return typeof error === 'object' && error !== null && name in error
+    ? (error as Record<typeof name, unknown>)[name]
+    : undefined;
+}
+
 function failure(error: unknown, timeoutMs: number): string {
-  if (error instanceof Error && error.name === 'TimeoutError')
-    return `no answer within ${timeoutMs} ms`;
-  const cause = error instanceof Error && error.cause instanceof Error ? error.cause.message : '';
-  return cause === '' ? String(error) : cause;
+  if (field(error, 'name') === 'TimeoutError') return `no answer within ${timeoutMs} ms`;
+  const cause = field(field(error, 'cause'), 'message');
+  if (typeof cause === 'string') return cause;
+  const message = field(error, 'message');
+  return typeof message === 'string' ? message : String(error);
 }
 
 /** Requests the address as the frame would (following redirects) and reads the final headers. */
 export async function checkFraming(
   target: URL,
   embedderOrigin: string,
-  options: FrameCheckOptions,
+  timeoutMs: number,
 ): Promise<FrameCheckAnswer> {
-  const fetchFn = options.fetch ?? fetch;
   let response: Response;
   try {
-    response = await fetchFn(target, {
+    response = await fetch(target, {
       headers: { accept: 'text/html,*/*' },
       redirect: 'follow',
-      signal: AbortSignal.timeout(options.timeoutMs),
+      signal: AbortSignal.timeout(timeoutMs),
     });
   } catch (error) {
-    return { verdict: 'unknown', reason: failure(error, options.timeoutMs) };
+    return { verdict: 'unknown', reason: failure(error, timeoutMs) };
   }
   await response.body?.cancel().catch(() => undefined);
   const verdict = frameVerdict(
@@ -95,7 +97,6 @@ export async function sendFrameCheck(
   res: ServerResponse,
   url: URL,
   embedderOrigin: string,
-  options: FrameCheckOptions = { timeoutMs: FRAME_CHECK_TIMEOUT_MS },
 ): Promise<void> {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') {
@@ -107,5 +108,5 @@ export async function sendFrameCheck(
     json(res, 400, { error: target });
     return;
   }
-  json(res, 200, await checkFraming(target, embedderOrigin, options));
+  json(res, 200, await checkFraming(target, embedderOrigin, FRAME_CHECK_TIMEOUT_MS));
 }

@@ -4,7 +4,7 @@ import { readSource } from '../src/config_check/source';
 import type { ServedDocument, UrlSource } from './config_source';
 
 /** The app's own time limit for the configuration request. */
-export const UPSTREAM_TIMEOUT_MS = 8000;
+const UPSTREAM_TIMEOUT_MS = 8000;
 
 /** Answers that carry no body by definition; a Response refuses one for them. */
 const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
@@ -25,11 +25,7 @@ function resultKey(report: Report): string {
 export class Upstream {
   private last: { key: string; report: Report } | undefined;
 
-  constructor(
-    private readonly log: (text: string) => void,
-    private readonly fetchFn: typeof fetch = fetch,
-    private readonly timeoutMs = UPSTREAM_TIMEOUT_MS,
-  ) {}
+  constructor(private readonly log: (text: string) => void) {}
 
   /** The checker's report of the last answer, if there was a request yet. */
   report(): Report | undefined {
@@ -40,7 +36,7 @@ export class Upstream {
     let served: ServedDocument | undefined;
     // The checker makes the request; this keeps the bytes it got, for the app.
     const keeping: typeof fetch = async (input, init) => {
-      const response = await this.fetchFn(input, init);
+      const response = await fetch(input, init);
       const body = new Uint8Array(await response.arrayBuffer());
       served = {
         status: response.status,
@@ -55,7 +51,7 @@ export class Upstream {
     };
     const read = await readSource(source.url, {
       token: source.token,
-      timeoutMs: this.timeoutMs,
+      timeoutMs: UPSTREAM_TIMEOUT_MS,
       fetch: keeping,
     });
     this.record(reportOf(source.url, read));

@@ -112,12 +112,14 @@ export class FrameGuard {
 }
 
 /** The guard of one frame and the refusal it shows now; the first address is checked at once. */
-export function useFrameGuard(
-  initialUrl: string,
-  ask: FrameCheck = askPreviewServer,
-): { guard: FrameGuard; refusal: FrameRefusal | undefined } {
+export function useFrameGuard(initialUrl: string): {
+  guard: FrameGuard;
+  refusal: FrameRefusal | undefined;
+} {
   const [refusal, setRefusal] = useState<FrameRefusal | undefined>();
-  const [guard] = useState(() => new FrameGuard(window.location.origin, ask, setRefusal));
+  const [guard] = useState(
+    () => new FrameGuard(window.location.origin, askPreviewServer, setRefusal),
+  );
   const [firstUrl] = useState(initialUrl);
   useEffect(() => {
     guard.check(firstUrl);
