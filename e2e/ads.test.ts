@@ -1,52 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { kisalt } from '../src/ext/kisalt';
-import type { AppPage } from './support';
-import {
-  demoDocument,
-  launchBrowser,
-  newAppPage,
-  previewOrigin,
-  resetControl,
-  screenshot,
-} from './support';
+import { appSessions, screenshot, siteLocator, slow, startPage } from './support';
 
 // The demo document switches both ads on, with the gap below the banner and an interstitial
 // every 3 page starts.
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
-
-const slow = { timeout: 60_000 };
-const startPage = (): string => `${previewOrigin()}/site/`;
-
-/** The app on its home screen with the demo document stored; `query` is added to the address. */
-async function startHome(query = ''): Promise<Page> {
-  app = await newAppPage(browser, {
-    stored: {
-      ayar: demoDocument(),
-      sunucu_son_kontrol: Date.now(),
-      ayar_durum: true,
-      tanitim: true,
-    },
-  });
-  await app.page.goto(`${previewOrigin()}/?os=android${query}`);
-  await site(app.page).locator('#uzak').waitFor({ timeout: 20_000 });
-  return app.page;
-}
-
-const site = (page: Page) => page.frameLocator('iframe[title="site"]');
+const { home } = appSessions();
 
 interface Box {
   x: number;
@@ -90,7 +51,7 @@ test(
   'the banner placeholder sits right under the page, 50 high with the 30 gap',
   slow,
   async () => {
-    const page = await startHome();
+    const { page, consoleLines } = await home();
     await page.getByTestId('preview-banner').waitFor({ timeout: 10_000 });
     const banner = await box(page, '[data-testid="preview-banner"]');
     const slot = await box(page, '[data-testid="banner-slot"]');
@@ -103,19 +64,18 @@ test(
     );
     assert.ok(Math.abs(banner.x + banner.width / 2 - 390 / 2) <= 1, 'the banner is centred');
     // One banner: nothing in the preview's start changes the display metrics.
-    assert.equal(app?.consoleLines.filter((line) => line === 'Reklam Yüklendi').length, 1);
+    assert.equal(consoleLines.filter((line) => line === 'Reklam Yüklendi').length, 1);
   },
 );
 
 test('with ?ads=fail the slot stays empty and both failures reach the console', slow, async () => {
-  const page = await startHome('&ads=fail');
+  const { page, consoleLines: lines } = await home({ query: '&ads=fail' });
   await page.waitForFunction(() => document.body.innerText !== '', undefined, { timeout: 5_000 });
   await page.waitForTimeout(1_000);
   await screenshot(page, 'ads-fail');
   const slot = await box(page, '[data-testid="banner-slot"]');
   assert.equal(slot.height, 0);
   assert.equal(await page.getByTestId('preview-banner').count(), 0);
-  const lines = app?.consoleLines ?? [];
   assert.ok(lines.includes('Ad failed to load: Error: preview: ads are set to fail (?ads=fail)'));
   assert.ok(
     lines.includes('Failed to load an interstitial ad: preview: ads are set to fail (?ads=fail)'),
@@ -123,12 +83,12 @@ test('with ?ads=fail the slot stays empty and both failures reach the console', 
 });
 
 test('the interstitial placeholder comes on the 4th page start, and closes', slow, async () => {
-  const page = await startHome();
+  const { page, consoleLines } = await home();
   const interstitial = page.getByTestId('preview-interstitial');
   // Page starts: the start page (1), then three links (2, 3, 4).
   const links = ['haberler.html', './', 'haberler.html'];
   for (const [index, href] of links.entries()) {
-    await site(page).locator(`a[href="${href}"]`).first().click();
+    await siteLocator(page).locator(`a[href="${href}"]`).first().click();
     await waitForPageViews(page, index + 2);
     if (index < links.length - 1) assert.equal(await interstitial.count(), 0, `start ${index + 2}`);
   }
@@ -136,11 +96,11 @@ test('the interstitial placeholder comes on the 4th page start, and closes', slo
   await screenshot(page, 'ads-interstitial');
   await page.getByTestId('preview-interstitial-close').click();
   await interstitial.waitFor({ state: 'detached' });
-  assert.ok(app?.consoleLines.includes('Interstitial ad dismissed.'));
+  assert.ok(consoleLines.includes('Interstitial ad dismissed.'));
 });
 
 test('each finished page load records one page view with the shortened address', slow, async () => {
-  const page = await startHome();
+  const { page } = await home();
   assert.deepEqual(await waitForPageViews(page, 1), [
     { kind: 'event', name: 'ziyaret_edilen_site', params: { site_link: startPage() } },
   ]);

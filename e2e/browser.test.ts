@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
-import type { AppPage, StoredValue } from './support';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { AppPage } from './support';
 import {
+  appSessions,
   control,
-  demoDocument,
-  demoDocumentWith,
-  launchBrowser,
-  newAppPage,
-  openPreview,
   previewOrigin,
-  resetControl,
   screenshot,
+  siteFrame,
+  siteLocator,
+  slow,
+  startPage,
+  waitForFrameUrl,
   waitForText,
 } from './support';
 
@@ -19,68 +19,7 @@ import {
 const topBarTitle = 'Örnek Şehir Gazetesi';
 const exitTitle = 'Çıkış Onayı';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
-
-interface HomeOptions {
-  os?: 'android' | 'ios';
-  /** Changes to the demo document that the app finds stored. */
-  change?: (document: Record<string, unknown>) => void;
-  stored?: Readonly<Record<string, StoredValue>>;
-}
-
-const startPage = (): string => `${previewOrigin()}/site/`;
-
-/**
- * Opens the app on its home screen: the document is stored and not yet due, and the
- * introduction has been read, so the site's start page is the first thing in the frame.
- */
-async function startHome(options: HomeOptions = {}): Promise<AppPage> {
-  const document = options.change === undefined ? demoDocument() : demoDocumentWith(options.change);
-  app = await newAppPage(browser, {
-    stored: {
-      ayar: document,
-      sunucu_son_kontrol: Date.now(),
-      ayar_durum: true,
-      tanitim: true,
-      ...options.stored,
-    },
-  });
-  await openPreview(app, options.os ?? 'android');
-  await siteLocator(app.page).locator('#uzak').waitFor({ timeout: 20_000 });
-  return app;
-}
-
-const siteLocator = (page: Page) => page.frameLocator('iframe[title="site"]');
-
-/** The frame of the home screen's web view as it is now. */
-async function siteFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="site"]').elementHandle({ timeout: 10_000 });
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('the web view has no frame');
-  return frame;
-}
-
-async function waitForFrameUrl(page: Page, expected: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = (await siteFrame(page)).url();
-    if (seen === expected) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the frame shows ${seen}, not ${expected}`);
-}
+const { home } = appSessions();
 
 /**
  * The computed filter of the framed page's root element once the page has loaded, after
@@ -114,11 +53,9 @@ const opened = (page: Page): Promise<string[]> =>
 const pageErrors = (app: AppPage): string[] =>
   app.consoleLines.filter((line) => line.startsWith('pageerror:'));
 
-const slow = { timeout: 60_000 };
-
 describe('the browser screen', () => {
   test('the demo site opens in the frame under the top bar', slow, async () => {
-    const started = await startHome();
+    const started = await home();
     const { page } = started;
     await waitForFrameUrl(page, startPage());
     assert.equal(await siteLocator(page).locator('h1').textContent(), topBarTitle);
@@ -128,7 +65,7 @@ describe('the browser screen', () => {
   });
 
   test('a followed link loads in the frame and the back control returns', slow, async () => {
-    const { page } = await startHome();
+    const { page } = await home();
     await siteLocator(page).locator('a[href="haberler.html"]').first().click();
     await waitForFrameUrl(page, `${startPage()}haberler.html`);
     await siteLocator(page).getByRole('heading', { name: 'Haberler' }).waitFor();
@@ -148,7 +85,7 @@ describe('the browser screen', () => {
     'under harici_link durum 1, tur 0 a foreign host leaves the app and still counts',
     slow,
     async () => {
-      const { page } = await startHome({
+      const { page } = await home({
         change: (document) => {
           document.harici_link = { durum: 1, tur: 0, istisnalar: [], siteler: [] };
           // The interstitial is due at the third page start (the start page, the foreign page,
@@ -178,7 +115,7 @@ describe('the browser screen', () => {
   );
 
   test('dark mode injects the style sheet into every page that starts', slow, async () => {
-    const { page } = await startHome({ stored: { dark_mode: true } });
+    const { page } = await home({ stored: { dark_mode: true } });
     assert.equal(await rootFilter(page, 'invert(1)'), 'invert(1)');
     await screenshot(page, 'browser-dark-start-page');
 
@@ -192,7 +129,7 @@ describe('the browser screen', () => {
     'a load without a network shows the no-internet view without bars; "Sayfayı Yenile" starts afresh',
     slow,
     async () => {
-      const started = await startHome();
+      const started = await home();
       const { page } = started;
       await control('network', { online: false });
       await siteLocator(page).locator('a[href="haberler.html"]').first().click();
@@ -222,7 +159,7 @@ describe('the browser screen', () => {
   );
 
   test('at the start of the history, back on Android asks to leave the app', slow, async () => {
-    const { page } = await startHome({ os: 'android' });
+    const { page } = await home({ os: 'android' });
     await backControl(page).click();
     await waitForText(page, exitTitle);
     await waitForText(page, 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?');
@@ -237,7 +174,7 @@ describe('the browser screen', () => {
   });
 
   test('at the start of the history, back on iOS shows the red message', slow, async () => {
-    const { page } = await startHome({ os: 'ios' });
+    const { page } = await home({ os: 'ios' });
     await backControl(page).click();
     await waitForText(page, 'Daha Fazla Geri Gidemezsiniz');
     await screenshot(page, 'browser-cannot-go-back-ios');

@@ -1,65 +1,32 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Download, FrameLocator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Download, Page } from 'playwright-core';
 import { DEMO_FILE_BYTES } from '../preview/downloads';
 import type { AppPage } from './support';
-import {
-  demoDocumentWith,
-  launchBrowser,
-  newAppPage,
-  openPreview,
-  previewOrigin,
-  resetControl,
-  screenshot,
-  waitForText,
-} from './support';
+import { appSessions, previewOrigin, screenshot, siteLocator, slow, waitForText } from './support';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
-
-const slow = { timeout: 60_000 };
-
-const site = (page: Page): FrameLocator => page.frameLocator('iframe[title="site"]');
+const { home } = appSessions();
 
 interface PreviewRecords {
   __previewSaved?: { name: string; size: number }[];
   __previewShared?: unknown[];
 }
 
-/** The demo document without interstitials, which would cover the dialogs at random. */
-const withoutInterstitials = (): string =>
-  demoDocumentWith((document) => {
-    const reklam = document.reklam as { gecis_reklam: Record<string, unknown> };
-    reklam.gecis_reklam.durum = 0;
-  });
+/** Switches the interstitials off: they would cover the dialogs at random. */
+const withoutInterstitials = (document: Record<string, unknown>): void => {
+  const reklam = document.reklam as { gecis_reklam: Record<string, unknown> };
+  reklam.gecis_reklam.durum = 0;
+};
 
 /** The home screen with the demo site's downloads page in the web view. */
 async function downloadsPage(): Promise<AppPage> {
-  app = await newAppPage(browser, {
-    stored: {
-      ayar: withoutInterstitials(),
-      sunucu_son_kontrol: Date.now(),
-      ayar_durum: true,
-      tanitim: true,
-    },
+  const app = await home({
+    change: withoutInterstitials,
+    permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: previewOrigin(),
-  });
-  await openPreview(app, 'android');
-  await site(app.page).locator('#indirmeler').click({ timeout: 20_000 });
-  await site(app.page).locator('#indir-uzunluklu').waitFor({ timeout: 10_000 });
+  await siteLocator(app.page).locator('#indirmeler').click({ timeout: 20_000 });
+  await siteLocator(app.page).locator('#indir-uzunluklu').waitFor({ timeout: 10_000 });
   return app;
 }
 
@@ -91,7 +58,7 @@ describe('downloads and long presses', () => {
   test('the file with a length shows its progress, then success, and is saved', slow, async () => {
     const { page } = await downloadsPage();
     const saved = page.waitForEvent('download', { timeout: 20_000 });
-    await site(page).locator('#indir-uzunluklu').click();
+    await siteLocator(page).locator('#indir-uzunluklu').click();
     const percentages = await watchPercentages(page);
     await waitForText(page, 'İndirme İşlemi Başarıyla Tamamlandı');
     await screenshot(page, 'downloads-success');
@@ -115,7 +82,7 @@ describe('downloads and long presses', () => {
     const { page } = await downloadsPage();
     let downloads = 0;
     page.on('download', () => (downloads += 1));
-    await site(page).locator('#indir-yarim').click();
+    await siteLocator(page).locator('#indir-yarim').click();
     await waitForText(page, 'İndirme İşlemi Başarısız');
     await screenshot(page, 'downloads-failure');
     const saved = await page.evaluate(() => (window as PreviewRecords).__previewSaved ?? []);
@@ -125,7 +92,7 @@ describe('downloads and long presses', () => {
 
   test('a long press on a link offers its two rows, and copies the address', slow, async () => {
     const { page } = await downloadsPage();
-    await site(page).locator('#link-haberler').click({ button: 'right' });
+    await siteLocator(page).locator('#link-haberler').click({ button: 'right' });
     await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
     assert.deepEqual(await rowsOf(page), ['Linki Kopyala', 'Linki Paylaş']);
     await page.waitForTimeout(400); // the dialog slides in
@@ -143,7 +110,7 @@ describe('downloads and long presses', () => {
     slow,
     async () => {
       const { page } = await downloadsPage();
-      await site(page).locator('#resimli-link img').click({ button: 'right' });
+      await siteLocator(page).locator('#resimli-link img').click({ button: 'right' });
       await page.getByTestId('long-press-dialog').waitFor({ timeout: 5_000 });
       assert.deepEqual(await rowsOf(page), [
         'Resmi İndir',
@@ -172,7 +139,7 @@ describe('downloads and long presses', () => {
 
   test('downloading an image given as a data address fails', slow, async () => {
     const { page } = await downloadsPage();
-    await site(page).locator('#resim-data').click({ button: 'right' });
+    await siteLocator(page).locator('#resim-data').click({ button: 'right' });
     await page.getByText('Resmi İndir').click({ timeout: 5_000 });
     await waitForText(page, 'İndirme İşlemi Başarısız');
     assert.equal(await page.getByTestId('long-press-dialog').count(), 0);

@@ -1,49 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import type { AppPage, OpenOptions } from './support';
+import { describe, test } from 'node:test';
 import {
+  appSessions,
   control,
   demoDocumentWith,
   endpointRequests,
-  launchBrowser,
-  newAppPage,
-  openPreview,
-  resetControl,
   screenshot,
+  slow,
   waitForText,
 } from './support';
 
 const firstRunNotice =
   'Gerekli Ayarların Yapılabilmesi İçin Cihazının İlk Yüklendiğinde İnternete Bağlı Olması Gerekmektedir';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
-
-async function start(options: OpenOptions = {}): Promise<AppPage> {
-  app = await newAppPage(browser, options);
-  await openPreview(app);
-  return app;
-}
-
-const slow = { timeout: 60_000 };
+const { open } = appSessions();
 
 describe('the first screen', () => {
   test(
     'a first start with the endpoint up shows the introduction of the demo document',
     slow,
     async () => {
-      const { page } = await start();
+      const { page } = await open();
       await waitForText(page, 'Hoş Geldiniz');
       await screenshot(page, 'first-start-introduction');
       assert.equal(await endpointRequests(), 1);
@@ -52,7 +29,7 @@ describe('the first screen', () => {
 
   test('a first start with the endpoint down shows the first-run notice', slow, async () => {
     await control('endpoint', { mode: 'fail' });
-    const { page } = await start();
+    const { page } = await open();
     await waitForText(page, firstRunNotice);
     await screenshot(page, 'first-start-endpoint-down');
   });
@@ -62,7 +39,7 @@ describe('the first screen', () => {
     slow,
     async () => {
       await control('network', { online: false });
-      const { page } = await start();
+      const { page } = await open();
       await waitForText(page, firstRunNotice);
       assert.equal(await endpointRequests(), 0);
     },
@@ -75,7 +52,7 @@ describe('the first screen', () => {
         (document.tanitim as Record<string, unknown>).durum = 0;
       }),
     });
-    const { page } = await start();
+    const { page } = await open();
     await waitForText(page, 'Oops, Sayfa Yüklenemedi');
     await waitForText(page, 'Şu An Bakım Modundayız');
     await screenshot(page, 'maintenance');
@@ -90,7 +67,7 @@ describe('the first screen', () => {
         const stored = demoDocumentWith((document) => {
           (document.ust_menu as Record<string, unknown>).yazi_metin = 'Kayıtlı Belge';
         });
-        const { page } = await start({ stored: { ayar: stored, ayar_durum: true, tanitim: true } });
+        const { page } = await open({ stored: { ayar: stored, ayar_durum: true, tanitim: true } });
         await waitForText(page, 'Kayıtlı Belge');
         await screenshot(page, `stored-document-endpoint-${mode}`);
         // Chromium sends a request again when its connection closes without an answer.

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { AppPage } from './support';
-import {
-  endpointRequests,
-  launchBrowser,
-  newAppPage,
-  openPreview,
-  resetControl,
-  screenshot,
-  waitForText,
-} from './support';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appSessions, endpointRequests, screenshot, waitForText } from './support';
 
 const firstRunNotice = 'Gerekli Ayarların Yapılabilmesi';
 const maintenance = 'Oops, Sayfa Yüklenemedi';
@@ -18,18 +9,7 @@ const maintenance = 'Oops, Sayfa Yüklenemedi';
 const firstHeading = 'Hoş Geldiniz';
 const secondHeading = 'Haberleri Takip Edin';
 
-let browser: Browser;
-let app: AppPage | undefined;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
+const { open } = appSessions();
 
 /**
  * Records, from the first script of every page load, which screen the app's document shows
@@ -55,12 +35,7 @@ const screenTimeline = `
   }
 `;
 
-async function start(): Promise<AppPage> {
-  app = await newAppPage(browser);
-  await app.context.addInitScript({ content: screenTimeline });
-  await openPreview(app, 'android');
-  return app;
-}
+const start = () => open({ initScript: screenTimeline });
 
 const screens = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);

@@ -1,70 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
-import type { AppPage } from './support';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
-  demoDocument,
-  launchBrowser,
-  newAppPage,
-  previewOrigin,
-  resetControl,
+  appSessions,
   screenshot,
+  siteFrame,
+  slow,
+  startPage,
+  waitForFrameUrl,
   waitForText,
 } from './support';
 
-let browser: Browser;
-let app: AppPage | undefined;
+const { home } = appSessions();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-afterEach(async () => {
-  await app?.context.close();
-  app = undefined;
-  await resetControl();
-});
-
-const startPage = (): string => `${previewOrigin()}/site/`;
-
-/**
- * The app on its home screen with the demo document stored and not yet due and the
- * introduction read; `query` is added to the preview's address.
- */
+/** The app on its home screen, with the clipboard allowed; `query` is added to its address. */
 async function startHome(query = ''): Promise<Page> {
-  app = await newAppPage(browser, {
-    stored: {
-      ayar: demoDocument(),
-      sunucu_son_kontrol: Date.now(),
-      ayar_durum: true,
-      tanitim: true,
-    },
-  });
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: previewOrigin(),
-  });
-  await app.page.goto(`${previewOrigin()}/?os=android${query}`);
-  await siteFrame(app.page);
-  await app.page.getByLabel('Menü').waitFor({ timeout: 20_000 });
-  return app.page;
-}
-
-async function siteFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="site"]').elementHandle({ timeout: 20_000 });
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('the web view has no frame');
-  return frame;
-}
-
-async function waitForFrameUrl(page: Page, expected: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let seen = '';
-  while (Date.now() < deadline) {
-    seen = (await siteFrame(page)).url();
-    if (seen === expected) return;
-    await page.waitForTimeout(50);
-  }
-  assert.equal(seen, expected, 'the web view did not reach the page');
+  const { page } = await home({ query, permissions: ['clipboard-read', 'clipboard-write'] });
+  await page.getByLabel('Menü').waitFor({ timeout: 20_000 });
+  return page;
 }
 
 async function openMenu(page: Page): Promise<string[]> {
@@ -83,7 +36,7 @@ const openedAddresses = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as { __previewOpened?: string[] }).__previewOpened ?? []);
 
 describe('the top bar menu', () => {
-  test('offers every entry of the demo document, in order', { timeout: 60_000 }, async () => {
+  test('offers every entry of the demo document, in order', slow, async () => {
     const page = await startHome();
     assert.deepEqual(await openMenu(page), [
       'Dark Modu Etkinleştir',
@@ -116,7 +69,7 @@ describe('the top bar menu', () => {
     },
   );
 
-  test('"Linki Kopyala" puts the address on the clipboard', { timeout: 60_000 }, async () => {
+  test('"Linki Kopyala" puts the address on the clipboard', slow, async () => {
     const page = await startHome();
     await (await siteFrame(page)).getByRole('link', { name: 'Haberler', exact: true }).click();
     await waitForFrameUrl(page, `${startPage()}haberler.html`);
@@ -128,7 +81,7 @@ describe('the top bar menu', () => {
 
   test(
     'clearing the cache says so, drops the cookies and returns to the start page',
-    { timeout: 60_000 },
+    slow,
     async () => {
       const page = await startHome();
       await (
@@ -148,7 +101,7 @@ describe('the top bar menu', () => {
 
   test(
     'the about dialog shows the text; "İletişim" hands on the address and keeps it open',
-    { timeout: 60_000 },
+    slow,
     async () => {
       const page = await startHome();
       await choose(page, 'Hakkımızda');
@@ -169,7 +122,7 @@ describe('the top bar menu', () => {
     ['', 'İzin Verildi'],
     ['&permissions=deny', 'İzin Reddedildi'],
   ] as const) {
-    test(`the permissions dialog: ${message}`, { timeout: 60_000 }, async () => {
+    test(`the permissions dialog: ${message}`, slow, async () => {
       const page = await startHome(query);
       await choose(page, 'İzinler');
       const dialog = page.getByTestId('alert-dialog');

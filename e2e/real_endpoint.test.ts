@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
-import type { Browser, Frame, Page } from 'playwright-core';
 import { configSourceOf } from '../preview/config_source';
 import { close, listen } from '../preview/server';
-import type { AppPage, ExtraPreview } from './support';
+import type { ExtraPreview } from './support';
 import {
+  appSessions,
   demoDocumentWith,
-  launchBrowser,
-  newAppPage,
   screenshot,
+  siteFrame,
   startPreview,
   waitForText,
 } from './support';
@@ -26,8 +25,6 @@ const refusal =
 let site: Server;
 let siteOrigin: string;
 let preview: ExtraPreview;
-let browser: Browser;
-let app: AppPage | undefined;
 const endpointTokens: string[] = [];
 
 function siteDocument(): string {
@@ -75,30 +72,21 @@ before(async () => {
   });
   siteOrigin = await listen(site, 0, '127.0.0.1');
   preview = await startPreview(configSourceOf(`${siteOrigin}/bilgi.php`, '456'));
-  browser = await launchBrowser();
 });
 
 after(async () => {
-  await app?.context.close();
-  await browser.close();
   await preview.close();
   await close(site);
 });
 
-async function siteFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="site"]').elementHandle({ timeout: 20_000 });
-  const frame = await handle?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error('the web view has no frame');
-  return frame;
-}
+const sessions = appSessions();
 
 test(
   'the preview of a real endpoint shows its bars, and says so where its site refuses the frame',
   { timeout: 90_000 },
   async () => {
-    app = await newAppPage(browser);
+    const app = await sessions.open({ origin: preview.origin });
     const { page } = app;
-    await page.goto(`${preview.origin}/?os=android`);
     await waitForText(page, title);
     const notice = page.getByTestId('frame-refused');
     await notice.waitFor({ timeout: 20_000 });
@@ -129,14 +117,14 @@ test(
 
     // The preview page puts the app in a phone frame beside the check's panel.
     await app.context.close();
-    const desktop = await browser.newContext({ viewport: { width: 1200, height: 920 } });
-    app = { context: desktop, page: await desktop.newPage(), consoleLines: [] };
-    await app.page.goto(`${preview.origin}/__preview`);
-    const panel = app.page.getByRole('region', { name: 'Configuration check' });
+    const desktop = await sessions.browser().newContext({ viewport: { width: 1200, height: 920 } });
+    const previewPage = await desktop.newPage();
+    await previewPage.goto(`${preview.origin}/__preview`);
+    const panel = previewPage.getByRole('region', { name: 'Configuration check' });
     await panel.getByText(`${siteOrigin}/bilgi.php: accepted`).waitFor({ timeout: 10_000 });
-    const phone = app.page.frameLocator('iframe[title="app"]');
+    const phone = previewPage.frameLocator('iframe[title="app"]');
     await phone.getByText(title).first().waitFor({ timeout: 20_000 });
     await phone.getByTestId('frame-refused').waitFor({ timeout: 20_000 });
-    await screenshot(app.page, 'real-endpoint-preview-page');
+    await screenshot(previewPage, 'real-endpoint-preview-page');
   },
 );

@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import type { ConfigSource } from '../preview/config_source';
 import { demoDir, distDir, siteDir } from '../preview/paths';
@@ -111,14 +113,6 @@ export async function newAppPage(browser: Browser, options: OpenOptions = {}): P
   return { context, page, consoleLines };
 }
 
-/** Opens the app as the given platform ("android" unless told). */
-export async function openPreview(
-  appPage: AppPage,
-  os: 'android' | 'ios' = 'android',
-): Promise<void> {
-  await appPage.page.goto(`${previewOrigin()}/?os=${os}`);
-}
-
 /** One command of the preview server's control API; fails on a refused command. */
 export async function control(
   command: string,
@@ -175,4 +169,114 @@ export async function waitForText(page: Page, text: string, timeoutMs = 20_000):
     .getByText(text, { exact: false })
     .first()
     .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+/** The timeout of a test that starts the app in a fresh profile. */
+export const slow = { timeout: 60_000 };
+
+/** The demo site's start page: the first page of the home screen. */
+export const startPage = (): string => `${previewOrigin()}/site/`;
+
+/**
+ * What the app finds stored for a start on its home screen: the document (the demo document
+ * unless told), checked just now so that it is not due, and the introduction read.
+ */
+export function storedDemo(document = demoDocument()): Record<string, StoredValue> {
+  return { ayar: document, sunucu_son_kontrol: Date.now(), ayar_durum: true, tanitim: true };
+}
+
+/** The home screen's web view, as a locator that follows the frame's navigations. */
+export const siteLocator = (page: Page): FrameLocator => page.frameLocator('iframe[title="site"]');
+
+/** The frame of the home screen's web view as it is now. */
+export async function siteFrame(page: Page, timeoutMs = 20_000): Promise<Frame> {
+  const handle = await page.locator('iframe[title="site"]').elementHandle({ timeout: timeoutMs });
+  const frame = await handle?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error('the web view has no frame');
+  return frame;
+}
+
+/** Waits until the home screen's web view shows this address. */
+export async function waitForFrameUrl(
+  page: Page,
+  expected: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = '';
+  while (Date.now() < deadline) {
+    seen = (await siteFrame(page)).url();
+    if (seen === expected) return;
+    await page.waitForTimeout(50);
+  }
+  assert.equal(seen, expected, 'the web view did not reach the page');
+}
+
+export interface SessionOptions extends OpenOptions {
+  os?: 'android' | 'ios';
+  /** Added to the app's address, e.g. "&ads=fail". */
+  query?: string;
+  /** The preview server to open: the one of this run unless told. */
+  origin?: string;
+  /** Browser permissions granted to the app's origin, such as the clipboard's. */
+  permissions?: string[];
+  /** Script source that runs first in every page of the profile, after the stored values. */
+  initScript?: string;
+}
+
+export interface HomeOptions extends SessionOptions {
+  /** Changes to the demo document that the app finds stored. */
+  change?: (document: Record<string, unknown>) => void;
+}
+
+export interface AppSessions {
+  /** The browser of the file's tests, launched before the first of them. */
+  browser(): Browser;
+  /** Opens the app in a fresh profile, which is closed after the test. */
+  open(options?: SessionOptions): Promise<AppPage>;
+  /**
+   * Opens the app on its home screen (see `storedDemo`; `stored` adds values) and waits until
+   * the site's start page is in the web view.
+   */
+  home(options?: HomeOptions): Promise<AppPage>;
+}
+
+/**
+ * Registers the hooks of a test file that opens the app: one browser for the file, and after
+ * each test its profiles closed and the preview server's control state reset.
+ */
+export function appSessions(): AppSessions {
+  let launched: Browser | undefined;
+  const opened: AppPage[] = [];
+  before(async () => {
+    launched = await launchBrowser();
+  });
+  after(() => launched?.close());
+  afterEach(async () => {
+    for (const app of opened.splice(0)) await app.context.close();
+    await resetControl();
+  });
+
+  const browser = (): Browser => {
+    if (launched === undefined) throw new Error('the browser starts in the before hook');
+    return launched;
+  };
+  const open = async (options: SessionOptions = {}): Promise<AppPage> => {
+    const app = await newAppPage(browser(), options);
+    opened.push(app);
+    const origin = options.origin ?? previewOrigin();
+    if (options.permissions !== undefined)
+      await app.context.grantPermissions(options.permissions, { origin });
+    if (options.initScript !== undefined)
+      await app.context.addInitScript({ content: options.initScript });
+    await app.page.goto(`${origin}/?os=${options.os ?? 'android'}${options.query ?? ''}`);
+    return app;
+  };
+  const home = async ({ change, stored, ...options }: HomeOptions = {}): Promise<AppPage> => {
+    const document = change === undefined ? demoDocument() : demoDocumentWith(change);
+    const app = await open({ ...options, stored: { ...storedDemo(document), ...stored } });
+    await siteLocator(app.page).locator('#uzak').waitFor({ timeout: 20_000 });
+    return app;
+  };
+  return { browser, open, home };
 }

@@ -1,13 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ProfilerOnRenderCallback } from 'react';
+import { Profiler } from 'react';
 import { Ayar } from '../src/ayar';
 import { MyApp } from '../src/main/MyApp';
 import { RegistryContext, ServiceRegistry } from '../src/registry';
 import type { TestPlatform, TestPlatformOptions } from './platform';
 import { createTestPlatform } from './platform';
 
-const fixture = readFileSync(join(__dirname, 'fixtures/ayar.json'), 'utf8');
+/** The configuration text that the screen tests start from. */
+export const fixture = readFileSync(join(__dirname, 'fixtures/ayar.json'), 'utf8');
 
 /** Lets pending promises and zero-delay timers run, `times` rounds. */
 export async function flush(times = 1): Promise<void> {
@@ -18,22 +21,59 @@ export async function flush(times = 1): Promise<void> {
   }
 }
 
+export interface HomeOptions<
+  D extends object = Record<string, unknown>,
+> extends TestPlatformOptions {
+  /** The configuration text: the fixture unless told. */
+  document?: string;
+  /** Changes to the parsed configuration, made before the app reads it. */
+  change?: (document: D) => void;
+  /** The root's service registry, for tests that look at the state it shares. */
+  registry?: ServiceRegistry;
+  /** The root gets the platform's analytics handle, as start-up gives it on Android. */
+  analytics?: boolean;
+  /** Called at every commit of the root, from a profiler around it. */
+  onRender?: ProfilerOnRenderCallback;
+}
+
 /** The whole app on its home screen over the in-memory platform (the introduction seen). */
-export async function renderHome(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+export async function renderHome<D extends object = Record<string, unknown>>({
+  document = fixture,
+  change,
+  registry = new ServiceRegistry(),
+  analytics = false,
+  onRender,
+  ...options
+}: HomeOptions<D> = {}): Promise<TestPlatform> {
   const platform = createTestPlatform({ ...options, stored: { tanitim: true, ...options.stored } });
-  render(
-    <RegistryContext.Provider value={new ServiceRegistry()}>
+  let text = document;
+  if (change !== undefined) {
+    const parsed = JSON.parse(document) as D;
+    change(parsed);
+    text = JSON.stringify(parsed);
+  }
+  const root = (
+    <RegistryContext.Provider value={registry}>
       <MyApp
         services={platform.services}
         values={{
-          ayar: Ayar.fromRawJson(fixture),
+          ayar: Ayar.fromRawJson(text),
           ayar_durum: true,
           initFuture: new Promise(() => undefined),
-          analytics: undefined,
+          analytics: analytics ? platform.services.firebase.analytics() : undefined,
           observer: undefined,
         }}
       />
-    </RegistryContext.Provider>,
+    </RegistryContext.Provider>
+  );
+  render(
+    onRender === undefined ? (
+      root
+    ) : (
+      <Profiler id="app" onRender={onRender}>
+        {root}
+      </Profiler>
+    ),
   );
   await flush();
   return platform;

@@ -1,26 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Ayar } from '../ayar';
-import { MyApp } from '../main/MyApp';
 import type { Os } from '../platform/os/types';
-import { RegistryContext, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
 import { Tarayici } from '../tarayici';
 import type { TestPlatform } from '../../test/platform';
-import { createTestPlatform } from '../../test/platform';
-
-const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
+import type { HomeOptions } from '../../test/render_home';
+import { fixture, flush, renderHome } from '../../test/render_home';
 const BANNER = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 
 type Reklam = Record<string, Record<string, unknown>>;
-
-const flush = async (): Promise<void> => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-};
 
 interface Home {
   p: TestPlatform;
@@ -32,30 +21,13 @@ async function home(
   os: Os = 'android',
   change: (reklam: Reklam) => void = () => undefined,
 ): Promise<Home> {
-  const document = JSON.parse(fixture) as { reklam: Reklam };
-  change(document.reklam);
-  return homeWith(os, JSON.stringify(document));
+  return homeWith({ os, change: (document) => change(document.reklam) });
 }
 
-/** The root on the home screen with this configuration text. */
-async function homeWith(os: Os, text: string): Promise<Home> {
-  const p = createTestPlatform({ os, stored: { tanitim: true } });
+/** The root on the home screen with the platform's analytics, and the configuration given. */
+async function homeWith(options: HomeOptions<{ reklam: Reklam }>): Promise<Home> {
   const registry = new ServiceRegistry();
-  render(
-    <RegistryContext.Provider value={registry}>
-      <MyApp
-        services={p.services}
-        values={{
-          ayar: Ayar.fromRawJson(text),
-          ayar_durum: true,
-          initFuture: new Promise(() => undefined),
-          analytics: p.services.firebase.analytics(),
-          observer: undefined,
-        }}
-      />
-    </RegistryContext.Provider>,
-  );
-  await flush();
+  const p = await renderHome({ ...options, registry, analytics: true });
   return { p, registry };
 }
 
@@ -113,7 +85,7 @@ describe('the banner slot', () => {
     const banner = fixture.slice(fixture.indexOf('"banner_reklam"'));
     expect(banner).toMatch(/^[^}]*"ios_durum": "1",[^}]*"ios_bosluk": 1\.0\s*}/);
     const text = fixture.replace(banner, banner.replace('"ios_durum": "1"', ios_durum));
-    const { p } = await homeWith('ios', text);
+    const { p } = await homeWith({ os: 'ios', document: text });
     act(() => p.ads.bannerLoaded());
     expect(slotHeight()).toBe(height);
   });

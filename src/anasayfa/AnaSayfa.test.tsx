@@ -1,49 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Ayar } from '../ayar';
-import { MyApp } from '../main/MyApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Os } from '../platform/os/types';
-import { RegistryContext, ServiceRegistry } from '../registry';
+import { ServiceRegistry } from '../registry';
 import { Tarayici } from '../tarayici';
-import type { StoredValue, TestPlatform } from '../../test/platform';
-import { createTestPlatform } from '../../test/platform';
+import type { TestPlatform } from '../../test/platform';
+import { flush, renderHome } from '../../test/render_home';
 import { ANDROID_USER_AGENT } from './AnaSayfa';
 import { DARK_STYLE_SHEET } from './dark_on';
-
-const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
-
-const flush = async (): Promise<void> => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-};
-
-async function home(
-  os: Os = 'android',
-  stored: Record<string, StoredValue> = {},
-  registry = new ServiceRegistry(),
-): Promise<TestPlatform> {
-  const platform = createTestPlatform({ os, stored: { tanitim: true, ...stored } });
-  const ayar = Ayar.fromRawJson(good);
-  render(
-    <RegistryContext.Provider value={registry}>
-      <MyApp
-        services={platform.services}
-        values={{ ayar, ayar_durum: true, initFuture: new Promise(() => undefined), analytics: undefined, observer: undefined }}
-      />
-    </RegistryContext.Provider>,
-  );
-  await flush();
-  return platform;
-}
 
 describe('AnaSayfa', () => {
   it.each<[Os, string | undefined]>([
     ['android', ANDROID_USER_AGENT],
     ['ios', undefined],
   ])('opens the site once on %s with the settings of the platform', async (os, userAgent) => {
-    const platform = await home(os);
+    const platform = await renderHome({ os });
     expect(platform.webView.mounts).toBe(1);
     expect(platform.webView.initialUrl).toBe('https://site.test/');
     expect(platform.webView.settings).toEqual({
@@ -55,7 +24,7 @@ describe('AnaSayfa', () => {
   });
 
   it('progress re-renders the bar alone, and hides it above 98', async () => {
-    const platform = await home();
+    const platform = await renderHome();
     const renders = platform.webView.renders;
     const bar = (): { width?: number } | undefined =>
       screen.queryByTestId('progress-bar')?.props.children?.props.style?.[1];
@@ -69,14 +38,14 @@ describe('AnaSayfa', () => {
   });
 
   it('a stored dark mode injects the style sheet on page starts', async () => {
-    const platform = await home('android', { dark_mode: true });
+    const platform = await renderHome({ stored: { dark_mode: true } });
     act(() => platform.webView.load('https://site.test/a'));
     await flush();
     expect(platform.webView.injectedCss).toContain(DARK_STYLE_SHEET);
   });
 
   it('a lost connection shows the no-internet view, whose retry opens a new home screen', async () => {
-    const platform = await home();
+    const platform = await renderHome();
     act(() => platform.webView.events.onLoadError('https://site.test/', -2, 'net::ERR_INTERNET_DISCONNECTED'));
     await flush();
     expect(screen.getByText('Sayfayı Yenile')).toBeTruthy();
@@ -89,13 +58,13 @@ describe('AnaSayfa', () => {
   it('a second home screen starts with the shared state the first one left', async () => {
     const registry = new ServiceRegistry();
     registry.get(Tarayici).bannerLoaded.value = 1;
-    await home('android', {}, registry);
+    await renderHome({ registry });
     expect(registry.get(Tarayici).bannerLoaded.value).toBe(1);
   });
 
   describe('the back key', () => {
     async function afterThreeLinks(os: Os): Promise<TestPlatform> {
-      const platform = await home(os);
+      const platform = await renderHome({ os });
       for (const page of ['a', 'b', 'c']) act(() => void platform.webView.tap(`https://site.test/${page}`));
       return platform;
     }
@@ -124,7 +93,7 @@ describe('AnaSayfa', () => {
     });
 
     it('"İptal" keeps the page and its history', async () => {
-      const platform = await home('android');
+      const platform = await renderHome({ os: 'android' });
       await back(platform);
       fireEvent.press(screen.getByText('İptal'));
       await flush();

@@ -1,11 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { Ayar } from '../ayar';
-import { MyApp } from '../main/MyApp';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Os } from '../platform/os/types';
-import { RegistryContext, ServiceRegistry } from '../registry';
-import { createTestPlatform, type StoredValue, type TestPlatform } from '../../test/platform';
+import { flush, renderHome } from '../../test/render_home';
 import { fonts } from '../fonts';
 import { DARK_STYLE_SHEET } from './dark_on';
 
@@ -14,45 +9,7 @@ type Document = Record<string, unknown> & {
   bottom_menu: Record<string, unknown>;
 };
 
-const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
-
-const flush = async (): Promise<void> => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-};
-
-interface HomeOptions {
-  os?: Os;
-  stored?: Record<string, StoredValue>;
-  change?: (document: Document) => void;
-}
-
-async function home({
-  os = 'android',
-  stored = {},
-  change,
-}: HomeOptions = {}): Promise<TestPlatform> {
-  const document = JSON.parse(fixture) as Document;
-  change?.(document);
-  const platform = createTestPlatform({ os, stored: { tanitim: true, ...stored } });
-  render(
-    <RegistryContext.Provider value={new ServiceRegistry()}>
-      <MyApp
-        services={platform.services}
-        values={{
-          ayar: Ayar.fromRawJson(JSON.stringify(document)),
-          ayar_durum: true,
-          initFuture: new Promise(() => undefined),
-          analytics: undefined,
-          observer: undefined,
-        }}
-      />
-    </RegistryContext.Provider>,
-  );
-  await flush();
-  return platform;
-}
+const home = renderHome<Document>;
 
 const openMenu = (): string[] => {
   fireEvent.press(screen.getByTestId('ust-menu-button'));

@@ -1,6 +1,7 @@
 import type { MessageContext } from '../ext/alt_mesaj';
 import { alt_mesaj } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
+import type { TargetDirectory } from '../dosya_indir';
 import { downloadWithAlert } from '../dosya_indir';
 import { HitTestKind } from '../genel';
 import type { Services } from '../platform/types';
@@ -97,32 +98,16 @@ export class LongPress {
     return {
       label: 'Resmi Paylaş',
       icon: 'share',
-      run: async () => {
-        const { extra } = this.result;
-        if (extra === undefined) {
-          this.host.close();
-          return;
-        }
-        const { services, dialogs, messages, random } = this.host;
-        const { ok, fileName } = await downloadWithAlert(
-          dialogs,
-          services,
-          extra,
-          'temporary',
-          random,
-        );
-        if (ok) {
+      run: () =>
+        this.downloadImage('temporary', async (fileName) => {
+          const { services } = this.host;
           const path = `${await services.paths.temporaryDirectory()}/${fileName}`;
           services.share
             .shareFile(path, mimeTypeOf(path, services.mime))
             .catch((error: unknown) => {
               this.log(`sharing ${path} failed: ${String(error)}`);
             });
-        } else {
-          alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
-        }
-        this.host.close();
-      },
+        }),
     };
   }
 
@@ -131,18 +116,28 @@ export class LongPress {
     return {
       label: 'Resmi İndir',
       icon: 'download',
-      run: async () => {
-        const { extra } = this.result;
-        if (extra === undefined) {
-          this.host.close();
-          return;
-        }
-        const { services, dialogs, messages, random } = this.host;
-        const { ok } = await downloadWithAlert(dialogs, services, extra, 'downloads', random);
-        if (ok) alt_mesaj(messages, RESIM_INDIRILDI);
-        else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
-        this.host.close();
-      },
+      run: () =>
+        this.downloadImage('downloads', async () => {
+          alt_mesaj(this.host.messages, RESIM_INDIRILDI);
+        }),
     };
+  }
+
+  /**
+   * Downloads the pressed image with the download dialog into the directory, then runs `saved`
+   * with the file's name or says the download failed, and closes the dialog either way.
+   */
+  private async downloadImage(
+    directory: TargetDirectory,
+    saved: (fileName: string) => Promise<void>,
+  ): Promise<void> {
+    const { extra } = this.result;
+    if (extra !== undefined) {
+      const { services, dialogs, messages, random } = this.host;
+      const { ok, fileName } = await downloadWithAlert(dialogs, services, extra, directory, random);
+      if (ok) await saved(fileName);
+      else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+    }
+    this.host.close();
   }
 }
