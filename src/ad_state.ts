@@ -1,19 +1,14 @@
 import type { BannerListener } from './platform/ads/types';
-import { serviceRegistry } from './registry';
-import { Tarayici } from './tarayici';
+import type { Tarayici } from './tarayici';
 
 /**
  * The process-wide ad service object: the one banner listener that every banner is given.
- * The home screen registers it with its console and the shared `Tarayici`; the defaults are
- * the process's own, for a first request through `registry.get(AdState)`.
+ * The home screen registers it with its console and the shared `Tarayici`.
  */
 export class AdState {
   readonly bannerListener: BannerListener;
 
-  constructor(
-    log: (line: string) => void = (line) => console.log(line),
-    browserState: Tarayici = serviceRegistry.get(Tarayici),
-  ) {
+  constructor(log: (line: string) => void, browserState: Tarayici) {
     this.bannerListener = {
       onAdLoaded: () => {
         log('Reklam Yüklendi');

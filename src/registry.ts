@@ -4,7 +4,7 @@ type Constructor<T> = new () => T;
 
 /** One instance per type, created on first request and kept for the life of the registry. */
 export class ServiceRegistry {
-  private readonly instances = new Map<Constructor<unknown>, unknown>();
+  private readonly instances = new Map<new (...args: never[]) => unknown, unknown>();
 
   get<T>(type: Constructor<T>): T {
     let instance = this.instances.get(type) as T | undefined;
@@ -16,7 +16,7 @@ export class ServiceRegistry {
   }
 
   /** Registers `instance` unless one of its type is there; returns the registered one. */
-  register<T>(type: Constructor<T>, instance: T): T {
+  register<T>(type: new (...args: never[]) => T, instance: T): T {
     if (!this.instances.has(type)) this.instances.set(type, instance);
     return this.instances.get(type) as T;
   }
