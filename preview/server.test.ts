@@ -1,37 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { close, createPreviewServer, listen } from './server';
+import type { TestPreview } from './test_preview';
+import { startTestPreview } from './test_preview';
 
 describe('preview server', () => {
-  let root: string;
-  let server: Server;
+  let preview: TestPreview;
   let origin: string;
 
   beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'preview-'));
-    for (const dir of ['dist/_expo', 'demo', 'site'])
-      mkdirSync(join(root, dir), { recursive: true });
-    writeFileSync(join(root, 'dist/index.html'), '<html>app</html>');
-    writeFileSync(join(root, 'dist/_expo/entry.js'), 'console.log(1)');
-    writeFileSync(join(root, 'demo/bilgi.json'), '{"link":"{{origin}}/site/","baslik":"Şehir"}');
-    writeFileSync(join(root, 'demo/other.json'), '{"other":true}');
-    writeFileSync(join(root, 'site/index.html'), '<h1>Demo site</h1>');
-    ({ server } = createPreviewServer({
-      distDir: join(root, 'dist'),
-      demoDir: join(root, 'demo'),
-      siteDir: join(root, 'site'),
-      token: '123',
-      config: { kind: 'demo' },
-    }));
-    origin = await listen(server, 0, '127.0.0.1');
+    preview = await startTestPreview({
+      'dist/index.html': '<html>app</html>',
+      'dist/_expo/entry.js': 'console.log(1)',
+      'demo/bilgi.json': '{"link":"{{origin}}/site/","baslik":"Şehir"}',
+      'demo/other.json': '{"other":true}',
+      'site/index.html': '<h1>Demo site</h1>',
+    });
+    ({ origin } = preview);
   });
 
-  afterAll(async () => {
-    await close(server);
-    rmSync(root, { recursive: true, force: true });
-  });
+  afterAll(() => preview.stop());
 
   afterEach(() => fetch(`${origin}/__control/reset`, { method: 'POST' }));
 

@@ -1,39 +1,23 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { close, createPreviewServer, listen } from './server';
+import type { TestPreview } from './test_preview';
+import { startTestPreview } from './test_preview';
 import { isForeignDemoHost, withDemoAddresses } from './site_pages';
 
 describe('the demo site', () => {
-  let root: string;
-  let server: Server;
+  let preview: TestPreview;
   let origin: string;
 
   beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), 'site-'));
-    for (const dir of ['dist', 'demo', 'site/dis']) mkdirSync(join(root, dir), { recursive: true });
-    writeFileSync(
-      join(root, 'site/index.html'),
-      '<html><head></head><a href="http://far.localhost:{{port}}/">far</a><a href="{{www_origin}}/site/">www</a></html>',
-    );
-    writeFileSync(join(root, 'site/note.txt'), 'plain {{port}}');
-    writeFileSync(join(root, 'site/dis/index.html'), '<h1>Başka site</h1>');
-    ({ server } = createPreviewServer({
-      distDir: join(root, 'dist'),
-      demoDir: join(root, 'demo'),
-      siteDir: join(root, 'site'),
-      token: '123',
-      config: { kind: 'demo' },
-    }));
-    origin = await listen(server, 0, '127.0.0.1');
+    preview = await startTestPreview({
+      'site/index.html':
+        '<html><head></head><a href="http://far.localhost:{{port}}/">far</a><a href="{{www_origin}}/site/">www</a></html>',
+      'site/note.txt': 'plain {{port}}',
+      'site/dis/index.html': '<h1>Başka site</h1>',
+    });
+    ({ origin } = preview);
   });
 
-  afterAll(async () => {
-    await close(server);
-    rmSync(root, { recursive: true, force: true });
-  });
+  afterAll(() => preview.stop());
 
   /** A GET with the Host header a browser would send for `host`. */
   const get = (path: string, host: string): Promise<{ status: number; body: string }> =>

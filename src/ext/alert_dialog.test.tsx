@@ -1,26 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderDialogHost } from '../../test/render_dialog_host';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { createTestPlatform } from '../../test/platform';
-import { ServicesContext } from '../services_context';
 import { defaultButtonColour, showAlertDialog, type AlertDialogProps } from './alert_dialog';
-import { DialogHost, useDialogContext, type DialogContext } from './dialog_host';
 
 async function open(props: Omit<AlertDialogProps, 'close'>): Promise<() => void> {
-  const platform = createTestPlatform();
-  let dialogs: DialogContext | undefined;
-  function Screen() {
-    dialogs = useDialogContext();
-    return null;
-  }
-  render(
-    <ServicesContext.Provider value={platform.services}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </ServicesContext.Provider>,
-  );
-  const context = dialogs;
-  if (!context) throw new Error('the screen did not render');
+  const { dialogs: context } = renderDialogHost();
   const closed = jest.fn();
   act(() => void showAlertDialog(context, props, { onClosed: closed }));
   // The icon font loads asynchronously.

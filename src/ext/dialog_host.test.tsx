@@ -1,26 +1,7 @@
+import { renderDialogHost } from '../../test/render_dialog_host';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createTestPlatform, type TestPlatform } from '../../test/platform';
-import { ServicesContext } from '../services_context';
-import { DialogHost, useDialogContext, type DialogContext } from './dialog_host';
-
-function renderHost(): { platform: TestPlatform; dialogs: DialogContext } {
-  const platform = createTestPlatform();
-  let dialogs: DialogContext | undefined;
-  function Screen() {
-    dialogs = useDialogContext();
-    return <Text>screen</Text>;
-  }
-  render(
-    <ServicesContext.Provider value={platform.services}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </ServicesContext.Provider>,
-  );
-  if (!dialogs) throw new Error('the screen did not render');
-  return { platform, dialogs };
-}
+import { useDialogContext } from './dialog_host';
 
 /** The texts on screen, in drawing order (later ones are drawn over earlier ones). */
 function shownTexts(): string[] {
@@ -29,7 +10,7 @@ function shownTexts(): string[] {
 
 describe('DialogHost', () => {
   it('draws a dialog opened over another above it; the back key closes the topmost first', () => {
-    const { platform, dialogs } = renderHost();
+    const { platform, dialogs } = renderDialogHost();
     const screenBack = jest.fn(() => true);
     platform.services.backKey.subscribe(screenBack);
 
@@ -50,7 +31,7 @@ describe('DialogHost', () => {
   });
 
   it('closes a lower dialog alone, by its close function, and reports each close once', () => {
-    const { platform, dialogs } = renderHost();
+    const { platform, dialogs } = renderDialogHost();
     const closedFirst = jest.fn();
     const closedSecond = jest.fn();
     let closeFirst = (): void => undefined;
@@ -73,7 +54,7 @@ describe('DialogHost', () => {
   });
 
   it('keeps a dialog that asks to stay on the back key, and the key goes no further', () => {
-    const { platform, dialogs } = renderHost();
+    const { platform, dialogs } = renderDialogHost();
     const screenBack = jest.fn(() => true);
     platform.services.backKey.subscribe(screenBack);
     act(() => void dialogs.show(() => <Text>download</Text>, { closeOnBack: false }));
@@ -84,7 +65,7 @@ describe('DialogHost', () => {
   });
 
   it('closes its dialogs when it is removed', () => {
-    const { platform, dialogs } = renderHost();
+    const { platform, dialogs } = renderDialogHost();
     const closed = jest.fn();
     act(() => void dialogs.show(() => <Text>open</Text>, { onClosed: closed }));
     screen.unmount();

@@ -1,10 +1,9 @@
+import { renderDialogHost } from '../../test/render_dialog_host';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
-import { createTestPlatform, type TestPlatform } from '../../test/platform';
-import { ServicesContext } from '../services_context';
+import type { TestPlatform } from '../../test/platform';
 import { SLIDE_IN_MS } from './alert_dialog';
-import { DialogHost, useDialogContext, type DialogContext } from './dialog_host';
 import { geri_yok } from './geri_yok';
 
 // Driven in JavaScript, the slide can be followed frame by frame with fake timers.
@@ -14,21 +13,7 @@ const TITLE = 'Çıkış Onayı';
 const TEXT = 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?';
 
 async function openExitDialog(): Promise<TestPlatform> {
-  const platform = createTestPlatform({ os: 'android' });
-  let dialogs: DialogContext | undefined;
-  function Screen() {
-    dialogs = useDialogContext();
-    return <Text>screen</Text>;
-  }
-  render(
-    <ServicesContext.Provider value={platform.services}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </ServicesContext.Provider>,
-  );
-  const context = dialogs;
-  if (!context) throw new Error('the screen did not render');
+  const { platform, dialogs: context } = renderDialogHost('android');
   let returned: unknown = 'not returned';
   act(() => {
     returned = geri_yok(context);
