@@ -17,6 +17,7 @@ import appConfig, {
   ADMOB_SKADNETWORK_IDS,
   ANDROID_PERMISSIONS,
   CAPTURE_INTENT_ACTIONS,
+  IOS_ANALYTICS_OFF,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
 } from '../app.config';
@@ -141,7 +142,7 @@ describe('expo prebuild', () => {
         NSAllowsArbitraryLoads: false,
         NSAllowsArbitraryLoadsInWebContent: true,
       },
-      FIREBASE_ANALYTICS_COLLECTION_ENABLED: false,
+      ...IOS_ANALYTICS_OFF,
     });
     // Nothing writes to or reads the photo library: no usage text that App Review would question.
     expect(Object.keys(info).filter((key) => key.startsWith('NSPhotoLibrary'))).toEqual([]);
