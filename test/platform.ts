@@ -38,6 +38,8 @@ export interface TestPlatformOptions {
   settings?: Partial<BuildSettings>;
   /** Initial content of the preferences store. */
   stored?: Readonly<Record<string, StoredValue>>;
+  /** The system asks before notifications show (iOS, Android 13+); by default on iOS only. */
+  pushPrompts?: boolean;
 }
 
 export const testSettings: BuildSettings = {
@@ -163,6 +165,7 @@ export class TestPlatform {
         },
       },
       push: {
+        promptsForPermission: options.pushPrompts ?? options.os === 'ios',
         initialize: (appId) => this.step(`push.initialize ${appId}`, 'push.initialize'),
         requestPermission: async (fallback) => {
           await this.step(`push.requestPermission ${fallback}`, 'push.requestPermission');

@@ -39,7 +39,7 @@ export function createServices(): Services {
     firebase: createFirebase(settings),
     ads: createAds(),
     webViewDebugging: createWebViewDebugging(),
-    push: createPush(console),
+    push: createPush(os, console),
     app: createAppControl(),
     assets: createAssetImages(),
     webView: createWebView(os),

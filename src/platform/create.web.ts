@@ -41,7 +41,7 @@ export function createServices(): Services {
     firebase: createFirebase(console),
     ads: createAds(console),
     webViewDebugging: createWebViewDebugging(),
-    push: createPush(console),
+    push: createPush(os, console),
     app: createAppControl(console),
     assets: createAssetImages(),
     webView: createWebView(console),
