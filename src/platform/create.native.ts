@@ -48,7 +48,7 @@ export function createServices(): Services {
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),
-    downloads: createDownloads(os, http, settings.requestTimeoutMs),
+    downloads: createDownloads(os, http),
     share: createShare(),
     mime: createMimeTypes(),
   };

@@ -50,7 +50,7 @@ export function createServices(): Services {
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),
-    downloads: createDownloads(http, files, console, settings.requestTimeoutMs),
+    downloads: createDownloads(http, files, console),
     share: createShare(console, files),
     mime: createMimeTypes(),
   };
