@@ -37,7 +37,7 @@ export function createServices(): Services {
     http,
     resolver: createResolver(http, settings.requestTimeoutMs),
     firebase: createFirebase(settings),
-    ads: createAds(),
+    ads: createAds(settings.adsConsent, console),
     webViewDebugging: createWebViewDebugging(),
     push: createPush(os, console),
     app: createAppControl(),
