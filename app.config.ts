@@ -163,6 +163,14 @@ export function readBuildEnv(env: Environment, fileExists: (path: string) => boo
       firebaseAndroid: googleServicesJson !== undefined,
       firebaseIos: googleServiceInfoPlist !== undefined,
       requestTimeoutMs: Number(timeout),
+      adsConsent: /^(1|true)$/i.test(
+        text(
+          'ADS_CONSENT',
+          '1',
+          matching(/^(1|0|true|false)$/i),
+          '1 (ask for consent before ads) or 0 (no consent message)',
+        ),
+      ),
     },
   };
   if (problems.length > 0) throw new BuildEnvError(problems);

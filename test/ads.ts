@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { BannerHandle } from '../src/platform/ads/banner_handle';
 import type {
   AdsSdk,
@@ -58,6 +59,21 @@ class RecordedBanner extends BannerHandle {
   }
 }
 
+/** The SDK's banner view: mounted while its banner is loading, it requests that load once. */
+function RequestingBanner({
+  handle,
+  request,
+}: {
+  handle: BannerHandle;
+  request: (handle: BannerHandle, load: number) => void;
+}): null {
+  const { phase, load } = useSyncExternalStore(handle.subscribe, () => handle.snapshot);
+  useEffect(() => {
+    if (phase === 'loading') request(handle, load);
+  }, [handle, load, phase, request]);
+  return null;
+}
+
 interface InterstitialRequest {
   unitId: string;
   callbacks: InterstitialLoadCallbacks;
@@ -66,7 +82,9 @@ interface InterstitialRequest {
 /**
  * The in-memory ads SDK: banners keep the SDK's load rules (`BannerHandle`) and report only
  * when a test says so; interstitial requests wait for `interstitialLoaded` or
- * `interstitialFailed`. Every call is recorded as "ads.<what> <unit code>".
+ * `interstitialFailed`. Every call is recorded as "ads.<what> <unit code>". As on the device, a
+ * banner is requested from the ad network ("ads.banner.request") only by its view, mounted
+ * while it is loading: one that no slot shows is never requested and never loads.
  */
 export class FakeAds {
   readonly banners: BannerHandle[] = [];
@@ -89,10 +107,29 @@ export class FakeAds {
         this.interstitialRequests.push({ unitId, callbacks });
       },
       BannerView: ({ ad }: BannerViewProps): ReactElement | null => {
-        if (ad instanceof BannerHandle) this.drawn.push(ad);
-        return null;
+        if (!(ad instanceof BannerHandle)) return null;
+        this.drawn.push(ad);
+        return createElement(RequestingBanner, { handle: ad, request: this.request });
       },
     };
+  }
+
+  /** The loads of each banner that a mounted view has requested. */
+  private readonly requested = new Map<BannerHandle, Set<number>>();
+
+  private readonly request = (handle: BannerHandle, load: number): void => {
+    const loads = this.requested.get(handle) ?? new Set<number>();
+    if (loads.has(load)) return;
+    loads.add(load);
+    this.requested.set(handle, loads);
+    this.record(`ads.banner.request ${handle.unitId}`);
+  };
+
+  /** The ad network can answer only a banner whose current load a view has requested. */
+  private answerable(banner: BannerHandle): BannerHandle {
+    if (this.requested.get(banner)?.has(banner.snapshot.load) !== true)
+      throw new Error(`no view has requested banner ${banner.unitId}: it cannot load`);
+    return banner;
   }
 
   /** The newest banner. */
@@ -103,11 +140,11 @@ export class FakeAds {
   }
 
   bannerLoaded(banner = this.banner): void {
-    banner.report(banner.snapshot.load, { kind: 'loaded' });
+    this.answerable(banner).report(banner.snapshot.load, { kind: 'loaded' });
   }
 
   bannerFailed(error: Error, banner = this.banner): void {
-    banner.report(banner.snapshot.load, { kind: 'failed', error });
+    this.answerable(banner).report(banner.snapshot.load, { kind: 'failed', error });
   }
 
   /** Answers the oldest open interstitial request with a loaded ad. */

@@ -38,6 +38,8 @@ export interface TestPlatformOptions {
   settings?: Partial<BuildSettings>;
   /** Initial content of the preferences store. */
   stored?: Readonly<Record<string, StoredValue>>;
+  /** The system asks before notifications show (iOS, Android 13+); by default on iOS only. */
+  pushPrompts?: boolean;
 }
 
 export const testSettings: BuildSettings = {
@@ -47,6 +49,7 @@ export const testSettings: BuildSettings = {
   oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   firebaseConfigured: true,
   requestTimeoutMs: 8000,
+  adsConsent: true,
 };
 
 /** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */
@@ -163,6 +166,7 @@ export class TestPlatform {
         },
       },
       push: {
+        promptsForPermission: options.pushPrompts ?? options.os === 'ios',
         initialize: (appId) => this.step(`push.initialize ${appId}`, 'push.initialize'),
         requestPermission: async (fallback) => {
           await this.step(`push.requestPermission ${fallback}`, 'push.requestPermission');

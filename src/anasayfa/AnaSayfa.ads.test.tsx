@@ -44,13 +44,22 @@ const gecis = (changes: Record<string, unknown>) => (reklam: Reklam) =>
   Object.assign(reklam.gecis_reklam as object, changes);
 
 describe('the banner slot', () => {
-  it('switched off: the banner is still requested, and the slot is nothing', async () => {
+  it('switched off: the banner is created and asked to load, but no view requests it from the network', async () => {
     const { p } = await home('android', banner({ durum: 0 }));
     expect(p.calls).toContain(`ads.createBanner ${BANNER}`);
     expect(p.calls).toContain(`ads.banner.load ${BANNER}`);
-    act(() => p.ads.bannerLoaded());
-    expect(p.consoleLines).toContain('Reklam Yüklendi');
+    expect(p.calls).not.toContain(`ads.banner.request ${BANNER}`);
+    expect(() => p.ads.bannerLoaded()).toThrow('cannot load');
     expect(slotHeight()).toBeUndefined();
+  });
+
+  it('switched on: the slot mounts the banner, which requests it once per load', async () => {
+    const { p } = await home();
+    expect(count(p, `ads.banner.request ${BANNER}`)).toBe(1);
+    act(() => p.ads.bannerFailed(new Error('No fill.')));
+    act(() => p.webView.onRefresh());
+    await flush();
+    expect(count(p, `ads.banner.request ${BANNER}`)).toBe(2);
   });
 
   it.each<[string, number, number]>([
@@ -86,7 +95,7 @@ describe('the banner slot', () => {
     expect(banner).toMatch(/^[^}]*"ios_durum": "1",[^}]*"ios_bosluk": 1\.0\s*}/);
     const text = fixture.replace(banner, banner.replace('"ios_durum": "1"', ios_durum));
     const { p } = await homeWith({ os: 'ios', document: text });
-    act(() => p.ads.bannerLoaded());
+    if (height !== undefined) act(() => p.ads.bannerLoaded());
     expect(slotHeight()).toBe(height);
   });
 

@@ -36,7 +36,9 @@ describe('a download from the home screen', () => {
         `downloads.download ${URL_OF_FILE} ${TARGET}`,
       ]),
     );
-    expect(platform.downloads.transfers[0]?.request.headers).toEqual({ 'accept-encoding': '*' });
+    expect(platform.downloads.transfers[0]?.request.headers).toEqual({
+      'accept-encoding': 'identity',
+    });
     expect(platform.consoleLines).toContain(`DownloadAlert: ${TARGET}`);
     expect(platform.downloads.files.get(TARGET)).toBe('PDF!');
     expect(platform.stored.get('4710indirme')).toBe(true);

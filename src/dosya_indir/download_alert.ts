@@ -26,8 +26,12 @@ export interface DownloadAlertState {
   readonly total: number;
 }
 
-/** The one extra header of every download. */
-export const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = { 'accept-encoding': '*' };
+/**
+ * The one extra header of every download. With "*" a server may answer compressed, and an
+ * HTTP layer that did not ask for the encoding itself leaves the body so: the file would be
+ * stored compressed and reported as complete.
+ */
+export const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = { 'accept-encoding': 'identity' };
 
 /**
  * One download dialog's transfer and state. `downloadFile` runs the transfer and closes the

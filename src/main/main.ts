@@ -99,11 +99,13 @@ async function setUpPush(
     return;
   }
   if (!(await attempt('OneSignal', () => push.initialize(settings.oneSignalAppId)))) return;
-  if (os === 'ios') {
+  if (push.promptsForPermission) {
     await attempt('push permission prompt', async () => {
       const accepted = await push.requestPermission(false);
       log(`push permission: ${accepted ? 'accepted' : 'not accepted'}`);
     });
+  }
+  if (os === 'ios') {
     await attempt('push permission observer', async () => {
       push.addPermissionObserver((change) =>
         onPermissionChange(change, (key, value) => push.addTrigger(key, value)),

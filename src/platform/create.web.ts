@@ -41,7 +41,7 @@ export function createServices(): Services {
     firebase: createFirebase(console),
     ads: createAds(console),
     webViewDebugging: createWebViewDebugging(),
-    push: createPush(console),
+    push: createPush(os, console),
     app: createAppControl(console),
     assets: createAssetImages(),
     webView: createWebView(console),
@@ -50,7 +50,7 @@ export function createServices(): Services {
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),
-    downloads: createDownloads(http, files, console, settings.requestTimeoutMs),
+    downloads: createDownloads(http, files, console),
     share: createShare(console, files),
     mime: createMimeTypes(),
   };

@@ -1,18 +1,47 @@
+import { AppState } from 'react-native';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
   InitializationState,
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
+import type { Console } from '../console/types';
 import { BannerHandle } from './banner_handle';
-import { NativeBannerView } from './native_banner';
+import type { Foreground } from './consent';
+import { ConsentGate } from './consent';
+import { createNativeBannerView } from './native_banner';
 import type { AdsInitResult, AdsSdk, InterstitialAd, InterstitialLoadCallbacks } from './types';
 
 /** Ad requests carry no targeting. */
 const EMPTY_REQUEST = {};
 
-export function createAds(): AdsSdk {
+/** UMP shows its message over the activity in the foreground (ReactNativeGoogleMobileAdsConsentModule.java rejects without one). */
+const foreground: Foreground = {
+  whenActive: () =>
+    new Promise((resolve) => {
+      if (AppState.currentState === 'active') {
+        resolve();
+        return;
+      }
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        subscription.remove();
+        resolve();
+      });
+    }),
+};
+
+/**
+ * The Google Mobile Ads SDK. With `consentRequired` (the build setting ADS_CONSENT) no ad is
+ * requested and the SDK is not started before the consent message allows it; the start-up
+ * does not wait for that.
+ */
+export function createAds(consentRequired: boolean, console: Console): AdsSdk {
+  const log = (line: string): void => console.log(line);
+  const gate = new ConsentGate(consentRequired ? AdsConsent : undefined, foreground, log);
   return {
     async initialize(): Promise<AdsInitResult> {
+      if (!(await gate.decide())) return {};
       const statuses = await mobileAds().initialize();
       return Object.fromEntries(
         statuses.map((status) => [
@@ -31,8 +60,17 @@ export function createAds(): AdsSdk {
           handle.report(load, { kind: 'failed', error: new Error('the ad unit code is empty') }),
         );
       }),
-    loadInterstitial,
-    BannerView: NativeBannerView,
+    loadInterstitial(unitId, callbacks) {
+      if (gate.state === 'allowed') {
+        loadInterstitial(unitId, callbacks);
+        return;
+      }
+      void gate.decide().then((allowed) => {
+        if (allowed) loadInterstitial(unitId, callbacks);
+        else callbacks.onFailedToLoad(new Error('the consent message does not allow ad requests'));
+      });
+    },
+    BannerView: createNativeBannerView(gate),
   };
 }
 

@@ -1,4 +1,6 @@
+import { consentPhone } from '../../../test/native/ads_consent';
 import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import type * as ReactModule from 'react';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 import { createAds } from './index.native';
@@ -7,6 +9,7 @@ import type { BannerListener } from './types';
 type Listener = (payload?: unknown) => void;
 
 const mounted: { props: BannerAdProps; key: number }[] = [];
+const mockInitialize = jest.fn(async () => []);
 const interstitials: MockInterstitial[] = [];
 
 class MockInterstitial {
@@ -38,7 +41,12 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { useState } = jest.requireActual<typeof ReactModule>('react');
   return {
     __esModule: true,
-    default: () => ({ initialize: async () => [] }),
+    default: () => ({ initialize: mockInitialize }),
+    // The library's own consent API, over the model of its native module.
+    AdsConsent: jest.requireActual<{ AdsConsent: unknown }>(
+      // The package exports no subpaths: its file by path.
+      '../../../node_modules/react-native-google-mobile-ads/lib/commonjs/AdsConsent.js',
+    ).AdsConsent,
     InitializationState: { AdapterInitializationStateReady: 1 },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     BannerAdSize: { BANNER: 'BANNER' },
@@ -76,7 +84,7 @@ beforeEach(() => {
 
 describe('native ads adapter', () => {
   it('mounts the SDK banner, 320 × 50 with an empty request, once per load', () => {
-    const ads = createAds();
+    const ads = createAds(false, { log: () => undefined });
     const events = listener();
     const banner = ads.createBanner('unit-b', events);
     render(<ads.BannerView ad={banner} />);
@@ -97,7 +105,7 @@ describe('native ads adapter', () => {
   });
 
   it('an empty unit code fails to load instead of mounting the view, which would throw', async () => {
-    const ads = createAds();
+    const ads = createAds(false, { log: () => undefined });
     const events = listener();
     const banner = ads.createBanner('', events);
     render(<ads.BannerView ad={banner} />);
@@ -107,7 +115,7 @@ describe('native ads adapter', () => {
   });
 
   it('loads an interstitial with an empty request; a failure destroys it, a later error is ignored', () => {
-    const ads = createAds();
+    const ads = createAds(false, { log: () => undefined });
     const seen: string[] = [];
     const callbacks = {
       onLoaded: () => seen.push('loaded'),
@@ -127,7 +135,7 @@ describe('native ads adapter', () => {
   });
 
   it('a loaded interstitial reports its dismissal, shows and is destroyed on release', async () => {
-    const ads = createAds();
+    const ads = createAds(false, { log: () => undefined });
     let dismissed = 0;
     ads.loadInterstitial('unit-i', {
       onLoaded: (ad) => {
@@ -143,5 +151,91 @@ describe('native ads adapter', () => {
     expect(ad?.show).toHaveBeenCalledTimes(1);
     expect(dismissed).toBe(1);
     expect(ad?.destroyed).toBe(true);
+  });
+});
+
+describe('the consent gate', () => {
+  const lines: string[] = [];
+  const consoleLog = { log: (line: string) => lines.push(line) };
+
+  beforeEach(() => {
+    // The app is in the foreground, where UMP can show its message.
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    lines.length = 0;
+    consentPhone.regulated = true;
+    consentPhone.status = 'UNKNOWN';
+    consentPhone.formFails = false;
+    consentPhone.calls.length = 0;
+    mockInitialize.mockClear();
+  });
+
+  /** A banner in its view and an interstitial, both asked for while consent is gathered. */
+  function askForAds(ads: ReturnType<typeof createAds>) {
+    const seen: string[] = [];
+    const banner = ads.createBanner('unit-b', listener());
+    render(<ads.BannerView ad={banner} />);
+    act(() => banner.load());
+    ads.loadInterstitial('unit-i', {
+      onLoaded: () => seen.push('loaded'),
+      onFailedToLoad: (error) => seen.push(`failed ${error.message}`),
+    });
+    return seen;
+  }
+
+  it('in the EEA: no ad request and no SDK start until the message is answered', async () => {
+    const ads = createAds(true, consoleLog);
+    const started = ads.initialize();
+    askForAds(ads);
+    await act(async () => undefined);
+    expect(consentPhone.showing).toBe(true);
+    expect(mounted).toHaveLength(0);
+    expect(interstitials).toHaveLength(0);
+    expect(mockInitialize).not.toHaveBeenCalled();
+    await act(async () => consentPhone.answer());
+    await started;
+    expect(mockInitialize).toHaveBeenCalledTimes(1);
+    expect(mounted.map((m) => m.props.unitId)).toContain('unit-b');
+    expect(interstitials.map((ad) => ad.unitId)).toEqual(['unit-i']);
+  });
+
+  it('outside the regulated regions no message is shown and ads are requested', async () => {
+    consentPhone.regulated = false;
+    const ads = createAds(true, consoleLog);
+    askForAds(ads);
+    await act(async () => ads.initialize());
+    expect(consentPhone.calls).toEqual(['requestInfoUpdate', 'loadAndShowConsentFormIfRequired']);
+    expect(mounted).not.toHaveLength(0);
+    expect(interstitials).toHaveLength(1);
+  });
+
+  it('consent given in an earlier run lets the ads go at once', async () => {
+    consentPhone.status = 'OBTAINED';
+    const ads = createAds(true, consoleLog);
+    askForAds(ads);
+    await act(async () => ads.initialize());
+    expect(consentPhone.calls).toContain('requestInfoUpdate');
+    expect(interstitials).toHaveLength(1);
+  });
+
+  it('a message that cannot be shown requests no ads, with a console line', async () => {
+    consentPhone.formFails = true;
+    const ads = createAds(true, consoleLog);
+    const seen = askForAds(ads);
+    await act(async () => {
+      await expect(ads.initialize()).resolves.toEqual({});
+    });
+    expect(mounted).toHaveLength(0);
+    expect(interstitials).toHaveLength(0);
+    expect(mockInitialize).not.toHaveBeenCalled();
+    expect(seen).toEqual(['failed the consent message does not allow ad requests']);
+    expect(lines).toContain('ads: the consent message does not allow ad requests; no ads');
+  });
+
+  it('switched off by the build, the consent module is never asked', async () => {
+    const ads = createAds(false, consoleLog);
+    askForAds(ads);
+    await act(async () => ads.initialize());
+    expect(consentPhone.calls).toEqual([]);
+    expect(interstitials).toHaveLength(1);
   });
 });

@@ -40,6 +40,8 @@ describe('nextHop', () => {
     ['a redirect without a location', 302, undefined, 0, 'redirects'],
     ['a sixth redirect', 302, 'x.pdf', 5, 'redirects'],
     ['a status that is no redirect', 304, 'x.pdf', 0, 'status'],
+    ['a redirect to a file of the device', 302, 'file:///data/data/app/prefs.xml', 0, 'address'],
+    ['a redirect to another app', 307, 'content://contacts/people/1', 0, 'address'],
   ])('fails on %s', (_name, status, location, hop, kind) => {
     expect(() => nextHop(url, status, location, hop)).toThrow(
       expect.objectContaining({ kind }) as DownloadError,

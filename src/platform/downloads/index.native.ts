@@ -4,26 +4,52 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { HttpClient } from '../http/types';
 import type { Os } from '../os/types';
 import { ANDROID_DOWNLOAD_DIRECTORY } from '../paths/types';
+import { ANDROID_MEDIA_STORE_API } from '../permissions/plan';
+import type { StoredCookie } from './cookie_header';
+import { cookieHeader } from './cookie_header';
 import { fileNameProblem } from './file_name';
+import type { MediaStoreOps } from './media_store';
+import { putInMediaStore } from './media_store';
 import type { FileOps } from './placement';
 import { putInPlace } from './placement';
 import { unknownTotalSticks } from './progress';
-import { headerOf, nextHop } from './redirects';
+import { checkWebAddress, headerOf, nextHop } from './redirects';
 import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
-import { DownloadError } from './types';
-
-/** Android 10: from this API level on, the Download folder is written through MediaStore. */
-const ANDROID_MEDIA_STORE_API = 29;
+import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
 
-const { fs } = ReactNativeBlobUtil;
+const { fs, MediaCollection } = ReactNativeBlobUtil;
 
 const fileOps: FileOps = {
   exists: (path) => fs.exists(path),
   copy: (from, to) => fs.cp(from, to).then(() => undefined),
   move: (from, to) => fs.mv(from, to).then(() => undefined),
   remove: (path) => fs.unlink(path),
+};
+
+// The library's own steps of copyToMediaStore (ReactNativeBlobUtilImpl.java), taken one by
+// one so that a failed write can remove the entry it leaves. Its unlink resolves a content
+// address to the entry's file (ReactNativeBlobUtilUtils.normalizePath, PathResolver).
+const mediaStoreOps: MediaStoreOps = {
+  ...fileOps,
+  create: (name, mimeType) =>
+    MediaCollection.createMediafile({ name, parentFolder: '', mimeType }, 'Download'),
+  write: (uri, path) => MediaCollection.writeToMediafile(uri, path).then(() => undefined),
+};
+
+/** The web view's cookies, read where the download library does not share its store. */
+export type WebViewCookies = (url: string) => Promise<readonly StoredCookie[]>;
+
+/**
+ * iOS: the library's NSURLSession uses the shared NSHTTPCookieStorage
+ * (ReactNativeBlobUtilRequest.mm), while WKWebView keeps its cookies in its own store, which
+ * @react-native-cookies/cookies reads with useWebKit (RNCookieManagerIOS.m, get:useWebKit:).
+ * The module is loaded when first needed: it throws at import where it is not linked.
+ */
+const webKitCookies: WebViewCookies = async (url) => {
+  const { default: cookies } = await import('@react-native-cookies/cookies');
+  return Object.values(await cookies.get(url, true));
 };
 
 function describe(error: unknown): string {
@@ -39,10 +65,33 @@ async function removeQuietly(path: string): Promise<void> {
  * temporary file in the cache directory (the library follows none itself, so that the count
  * is ours), and the complete file is then moved into place. On Android 10 and later the
  * Download folder is written through MediaStore.
+ *
+ * Cookies: on Android the library's OkHttp client keeps its cookies in android.webkit's
+ * CookieManager (ReactNativeBlobUtilImpl.java: JavaNetCookieJar over ForwardingCookieHandler),
+ * which the web view shares, so each hop carries the page's cookies already; on iOS each hop is
+ * given the web view's cookies for its address.
  */
-export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): DownloadClient {
+export function createDownloads(
+  os: Os,
+  http: HttpClient,
+  webViewCookies: WebViewCookies = webKitCookies,
+): DownloadClient {
   const apiLevel = typeof Platform.Version === 'number' ? Platform.Version : 0;
   let sequence = 0;
+
+  async function hopHeaders(
+    address: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<Record<string, string>> {
+    if (os !== 'ios') return { ...headers };
+    let cookie: string | undefined;
+    try {
+      cookie = cookieHeader(address, await webViewCookies(address), Date.now());
+    } catch (error) {
+      throw new DownloadError('network', `${address}: the web view's cookies: ${describe(error)}`);
+    }
+    return cookie === undefined ? { ...headers } : { ...headers, Cookie: cookie };
+  }
 
   function download(request: DownloadRequest): DownloadTask {
     const { url, directory, fileName, headers } = request;
@@ -60,11 +109,13 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
     async function fetchToTemporaryFile(): Promise<void> {
       let address = url;
       for (let hop = 0; ; hop += 1) {
+        const sent = await hopHeaders(address, headers);
+        checkCancelled();
         current = ReactNativeBlobUtil.config({
           path: temporaryFile,
           overwrite: true,
           followRedirect: false,
-        }).fetch('GET', address, { ...headers });
+        }).fetch('GET', address, sent);
         current.progress({ interval: 100 }, onProgress);
         let info;
         try {
@@ -75,9 +126,23 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
         }
         checkCancelled();
         const next = nextHop(address, info.status, headerOf(info.headers, 'location'), hop);
-        if (next === 'done') return;
+        if (next === 'done') {
+          checkDecoded(address, headerOf(info.headers, 'content-encoding'));
+          return;
+        }
         address = next;
       }
+    }
+
+    /**
+     * OkHttp decodes a body only when it chose the encoding itself; NSURLSession decodes
+     * every encoding it knows. A body that comes encoded on Android would be stored so.
+     */
+    function checkDecoded(address: string, encoding: string | undefined): void {
+      if (os !== 'android' || encoding === undefined) return;
+      const name = encoding.trim().toLowerCase();
+      if (name !== '' && name !== 'identity')
+        throw new DownloadError('status', `${address}: the body came ${name}-encoded`);
     }
 
     async function intoPlace(): Promise<void> {
@@ -86,12 +151,13 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
         apiLevel >= ANDROID_MEDIA_STORE_API &&
         directory === ANDROID_DOWNLOAD_DIRECTORY
       ) {
-        const mimeType = mime.getType(fileName) ?? 'application/octet-stream';
-        await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-          { name: fileName, parentFolder: '', mimeType },
-          'Download',
+        await putInMediaStore(mediaStoreOps, {
           temporaryFile,
-        );
+          directory,
+          fileName,
+          mimeType: mime.getType(fileName) ?? 'application/octet-stream',
+          token,
+        });
         return;
       }
       await putInPlace(fileOps, {
@@ -104,6 +170,7 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
     }
 
     async function run(): Promise<void> {
+      checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
       try {
@@ -131,7 +198,8 @@ export function createDownloads(os: Os, http: HttpClient, timeoutMs: number): Do
 
   return {
     async head(url) {
-      const answer = await http.request({ url, method: 'HEAD', timeoutMs });
+      checkWebAddress(url);
+      const answer = await http.request({ url, method: 'HEAD', timeoutMs: HEAD_TIMEOUT_MS });
       return { status: answer.status, headers: answer.headers };
     },
     download,

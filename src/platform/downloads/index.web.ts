@@ -3,8 +3,9 @@ import type { HttpClient } from '../http/types';
 import { WEB_TEMPORARY_DIRECTORY } from '../paths/index.web';
 import type { WebFiles } from '../paths/web_files';
 import { fileNameProblem } from './file_name';
+import { checkWebAddress } from './redirects';
 import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
-import { DownloadError } from './types';
+import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 declare global {
   interface Window {
@@ -47,7 +48,6 @@ export function createDownloads(
   http: HttpClient,
   files: WebFiles,
   console: Console,
-  timeoutMs: number,
 ): DownloadClient {
   function download(request: DownloadRequest): DownloadTask {
     const { url, directory, fileName, headers, onProgress } = request;
@@ -58,6 +58,7 @@ export function createDownloads(
         : new DownloadError('network', `${url}: ${describe(error)}`);
 
     async function run(): Promise<void> {
+      checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
       const chunks: Uint8Array[] = [];
@@ -97,7 +98,8 @@ export function createDownloads(
 
   return {
     async head(url) {
-      const answer = await http.request({ url, method: 'HEAD', timeoutMs });
+      checkWebAddress(url);
+      const answer = await http.request({ url, method: 'HEAD', timeoutMs: HEAD_TIMEOUT_MS });
       return { status: answer.status, headers: answer.headers };
     },
     download,

@@ -19,11 +19,29 @@ export function nextHop(
     throw new DownloadError('redirects', `${url}: status ${status} without a location`);
   if (hop >= MAX_REDIRECTS)
     throw new DownloadError('redirects', `${url}: more than ${MAX_REDIRECTS} redirects`);
+  let next: string;
   try {
-    return new URL(location, url).toString();
+    next = new URL(location, url).toString();
   } catch {
     throw new DownloadError('redirects', `${url}: unusable location ${location}`);
   }
+  checkWebAddress(next);
+  return next;
+}
+
+/**
+ * Downloads fetch http(s) addresses only: the download library reads a file: address from the
+ * device's own files, and a content: one from another app's.
+ */
+export function checkWebAddress(url: string): void {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new DownloadError('address', `${url}: not an address`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new DownloadError('address', `${url}: only http and https addresses are downloaded`);
 }
 
 /** A header of an answer whose names may come in any case. */

@@ -1,10 +1,19 @@
 /** Redirects a transfer follows before it fails. */
 export const MAX_REDIRECTS = 5;
 
+/**
+ * The HEAD request's own time limit: a server may take long to answer for a large file, so it
+ * is longer than the configuration request's, while a network that swallows packets still
+ * ends the download.
+ */
+export const HEAD_TIMEOUT_MS = 30_000;
+
 export type DownloadErrorKind =
+  /** An address, or a redirect's target, that is not http(s). */
+  | 'address'
   /** No answer: refused, reset, cut off mid-way, unreachable. */
   | 'network'
-  /** An answer whose status is no success. */
+  /** An answer whose status is no success, or whose body would be stored still encoded. */
   | 'status'
   /** More redirects than `MAX_REDIRECTS`, or one without a usable location. */
   | 'redirects'

@@ -1,11 +1,21 @@
+import { Platform } from 'react-native';
 import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
 import { OneSignal } from 'react-native-onesignal';
 import type { Console } from '../console/types';
+import type { Os } from '../os/types';
 import { PermissionTracker } from './permission_tracker';
 import type { PushService } from './types';
 
-export function createPush(console: Console): PushService {
+/** Android 13: from this API level on, notifications need the runtime POST_NOTIFICATIONS. */
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+export function createPush(os: Os, console: Console): PushService {
+  const apiLevel = typeof Platform.Version === 'number' ? Platform.Version : 0;
   return {
+    // OneSignal 5 does not ask on Android by itself: RNOneSignal.java's
+    // requestNotificationPermission is the one call that shows the system dialog.
+    promptsForPermission:
+      os === 'ios' || (os === 'android' && apiLevel >= ANDROID_NOTIFICATION_PERMISSION_API),
     async initialize(appId) {
       if (appId === '') throw new Error('push: no OneSignal application id (ONESIGNAL_APP_ID)');
       OneSignal.initialize(appId);

@@ -1,9 +1,14 @@
 import type { Console } from '../console/types';
+import type { Os } from '../os/types';
 import type { PushService } from './types';
 
-/** Push is not available in the preview: every call writes a console line and nothing more. */
-export function createPush(console: Console): PushService {
+/**
+ * Push is not available in the preview: every call writes a console line and nothing more.
+ * It prompts as the iOS variant does; the Android variant stands for a phone without a prompt.
+ */
+export function createPush(os: Os, console: Console): PushService {
   return {
+    promptsForPermission: os === 'ios',
     async initialize(appId) {
       console.log(`push: preview, OneSignal is not available (application id "${appId}")`);
     },

@@ -20,6 +20,11 @@ export interface ForegroundNotificationEvent {
 }
 
 export interface PushService {
+  /**
+   * The system shows notifications only once the user has allowed them: iOS, and Android 13
+   * and later (a runtime permission there).
+   */
+  readonly promptsForPermission: boolean;
   initialize(appId: string): Promise<void>;
   /** Asks the user for permission; resolves with the answer. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;

@@ -13,6 +13,8 @@ export interface BuildExtra {
   /** The build carries GoogleService-Info.plist (iOS). */
   firebaseIos: boolean;
   requestTimeoutMs: number;
+  /** Ads wait for the consent message (ADS_CONSENT). */
+  adsConsent: boolean;
 }
 
 export const DEFAULT_EXTRA: BuildExtra = {
@@ -23,6 +25,7 @@ export const DEFAULT_EXTRA: BuildExtra = {
   firebaseAndroid: false,
   firebaseIos: false,
   requestTimeoutMs: 8000,
+  adsConsent: true,
 };
 
 const ORIGIN_PATTERN = /^https?:\/\/[^\s/?#@]+$/;
@@ -51,6 +54,7 @@ const checks: { [K in keyof BuildExtra]: Check<BuildExtra[K]> } = {
   firebaseAndroid: isBoolean,
   firebaseIos: isBoolean,
   requestTimeoutMs: isTimeout,
+  adsConsent: isBoolean,
 };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -94,5 +98,6 @@ export function parseBuildExtra(
       (os === 'android' && field(source, 'firebaseAndroid', log)) ||
       (os === 'ios' && field(source, 'firebaseIos', log)),
     requestTimeoutMs: field(source, 'requestTimeoutMs', log),
+    adsConsent: field(source, 'adsConsent', log),
   };
 }

@@ -43,6 +43,8 @@ describe('readBuildEnv', () => {
       { oneSignalAppId: 'a1b2c3d4-0000-4000-8000-123456789abc' },
     ],
     ['a time limit', { CONFIG_TIMEOUT_MS: '2500' }, { requestTimeoutMs: 2500 }],
+    ['the consent message off', { ADS_CONSENT: '0' }, { adsConsent: false }],
+    ['the consent message on', { ADS_CONSENT: 'true' }, { adsConsent: true }],
     [
       'an Android Firebase file',
       { GOOGLE_SERVICES_JSON: 'android/google-services.json' },
@@ -58,6 +60,7 @@ describe('readBuildEnv', () => {
     ['a token with letters', { CONFIG_TOKEN: '12a' }],
     ['a host with a path', { CONFIG_HOST: 'example.com/api' }],
     ['a host with a query', { CONFIG_HOST: 'https://example.com?x=1' }],
+    ['a consent switch that is no switch', { ADS_CONSENT: 'yes' }],
     ['an ftp origin', { CONFIG_HOST: 'ftp://example.com' }],
     ['a host with a space', { CONFIG_HOST: 'exa mple.com' }],
     ['a probe host with a scheme', { PROBE_HOST: 'https://google.com' }],
@@ -109,6 +112,7 @@ describe('parseBuildExtra', () => {
         oneSignalAppId: '',
         firebaseConfigured: true,
         requestTimeoutMs: 8000,
+        adsConsent: true,
       },
       lines: [],
     });

@@ -12,4 +12,6 @@ export interface BuildSettings {
   firebaseConfigured: boolean;
   /** Time limit of the configuration request and of the connectivity probe. */
   requestTimeoutMs: number;
+  /** Ads wait for the consent message (Google's UMP), which users in the EEA and the UK need. */
+  adsConsent: boolean;
 }
