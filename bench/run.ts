@@ -123,7 +123,7 @@ async function cachedVsFloor(
 async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
   const document = demoDocument(origin);
   const title = firstScreenTitle(document);
-  await fetch(`${origin}/__control/endpoint?mode=hang`);
+  await fetch(`${origin}/__control/endpoint`, { method: 'POST', body: '{"mode":"hang"}' });
   try {
     const times: number[] = [];
     for (let i = 0; i < hungRuns; i += 1) {
@@ -138,7 +138,7 @@ async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
     progress(`hung endpoint ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
     return Math.round(median(times));
   } finally {
-    await fetch(`${origin}/__control/reset`);
+    await fetch(`${origin}/__control/reset`, { method: 'POST' });
   }
 }
 

@@ -1,6 +1,7 @@
 /**
  * The state that the end-to-end tests steer through `/__control/<command>`, one per server
- * process. Commands take their parameters from a JSON body (POST) or from the query (GET):
+ * process. Commands take POST with their parameters as a JSON body, from the preview's own
+ * pages or from no page at all; `state` also answers a GET:
  *
  *   document  { "fixture": "bilgi.json" }  serve a named file of the demo folder
  *             { "body": "<text>" }         serve this text exactly

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
+import { isPublicAddress } from './address_guard';
 import { checkFraming, frameCheckTarget } from './frame_check';
 import { close, createPreviewServer, listen } from './server';
 
@@ -51,15 +52,66 @@ describe('the frame check', () => {
   const ask = (url: string, headers: Record<string, string> = {}) =>
     fetch(`${previewOrigin}/__frame-check?url=${encodeURIComponent(url)}`, { headers });
 
+  /** The test's site is on loopback: trusted here, as the preview trusts its own sites. */
+  const trusted = (): boolean => true;
+
   it('answers the verdict of the final page after redirects, and nothing of its body', async () => {
-    const refused = await ask(`${siteOrigin}/moved`);
-    const text = await refused.text();
-    expect([refused.status, JSON.parse(text)]).toEqual([
-      200,
-      { verdict: 'refused', reason: 'X-Frame-Options: DENY' },
-    ]);
-    expect(text).not.toContain('secret');
-    expect(await (await ask(`${siteOrigin}/open`)).json()).toEqual({ verdict: 'allowed' });
+    const refused = await checkFraming(
+      new URL(`${siteOrigin}/moved`),
+      previewOrigin,
+      2000,
+      trusted,
+    );
+    expect(refused).toEqual({ verdict: 'refused', reason: 'X-Frame-Options: DENY' });
+    expect(JSON.stringify(refused)).not.toContain('secret');
+    expect(await checkFraming(new URL(`${siteOrigin}/open`), previewOrigin, 2000, trusted)).toEqual(
+      { verdict: 'allowed' },
+    );
+  });
+
+  it('asks no site on a private, loopback or link-local address but its own', async () => {
+    for (const url of [
+      `${siteOrigin}/open`,
+      `http://localhost:${new URL(siteOrigin).port}/open`,
+      'http://[::1]/',
+      'http://0x7f.1/',
+      'http://169.254.169.254/latest/meta-data/',
+      'http://[::ffff:10.0.0.1]/',
+    ]) {
+      const answer = await ask(url);
+      expect([url, answer.status]).toEqual([url, 403]);
+      expect(await answer.text()).not.toContain('secret');
+    }
+    // A public page that redirects to this machine is refused at the redirect.
+    const moved = await checkFraming(
+      new URL(`${siteOrigin}/moved`),
+      previewOrigin,
+      2000,
+      (url) => url.pathname === '/moved',
+    );
+    expect(moved).toMatchObject({ address: '127.0.0.1' });
+  });
+
+  it.each([
+    ['8.8.8.8', true],
+    ['2001:4860:4860::8888', true],
+    ['127.0.0.1', false],
+    ['10.1.2.3', false],
+    ['172.31.0.1', false],
+    ['192.168.1.1', false],
+    ['100.64.0.1', false],
+    ['169.254.169.254', false],
+    ['0.0.0.0', false],
+    ['::1', false],
+    ['::', false],
+    ['fe80::1', false],
+    ['fd00::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['::ffff:7f00:1', false],
+    ['64:ff9b::a00:1', false],
+    ['224.0.0.1', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
   });
 
   it('checks only http(s) addresses without credentials, asked by the preview itself', async () => {
@@ -69,17 +121,18 @@ describe('the frame check', () => {
     expect(frameCheckTarget(`http://user:pw@127.0.0.1/`)).toBe(
       'addresses with credentials are not checked',
     );
-    expect((await ask(`${siteOrigin}/deny`, { 'sec-fetch-site': 'cross-site' })).status).toBe(403);
-    expect((await ask(`${siteOrigin}/deny`, { 'sec-fetch-site': 'same-origin' })).status).toBe(200);
+    const ownPage = `${previewOrigin}/site/`;
+    expect((await ask(ownPage, { 'sec-fetch-site': 'cross-site' })).status).toBe(403);
+    expect((await ask(ownPage, { 'sec-fetch-site': 'same-origin' })).status).toBe(200);
   });
 
   it('gives up on a site that does not answer in time, or cannot be reached', async () => {
-    const slow = await checkFraming(new URL(`${siteOrigin}/slow`), previewOrigin, 200);
+    const slow = await checkFraming(new URL(`${siteOrigin}/slow`), previewOrigin, 200, trusted);
     expect(slow).toEqual({ verdict: 'unknown', reason: 'no answer within 200 ms' });
     const closed = createServer();
     const closedOrigin = await listen(closed, 0, '127.0.0.1');
     await close(closed);
-    const gone = await checkFraming(new URL(`${closedOrigin}/`), previewOrigin, 2000);
+    const gone = await checkFraming(new URL(`${closedOrigin}/`), previewOrigin, 2000, trusted);
     expect(gone).toMatchObject({
       verdict: 'unknown',
       reason: expect.stringContaining('ECONNREFUSED'),

@@ -1,4 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { get as httpGet } from 'node:http';
+import { get as httpsGet } from 'node:https';
+import { isIP } from 'node:net';
+import type { AddressRule } from './address_guard';
+import { AddressRefusal, guardedLookup, isPublicAddress } from './address_guard';
 import { frameVerdict } from './frame_verdict';
 
 /**
@@ -50,34 +55,83 @@ function failure(error: unknown, timeoutMs: number): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** Requests the address as the frame would (following redirects) and reads the final headers. */
+/** The answer of a site that was reached: its status, where it redirects, its framing headers. */
+interface Answer {
+  status: number;
+  location: string | undefined;
+  xFrameOptions: string | null;
+  contentSecurityPolicy: string | null;
+}
+
+const header = (value: string | string[] | undefined): string | null =>
+  value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+
+/** One GET, connecting only to addresses that `allowed` passes, the body left unread. */
+function getHead(url: URL, allowed: AddressRule, timeoutMs: number): Promise<Answer> {
+  return new Promise((resolvePromise, reject) => {
+    const literal = url.hostname.replace(/^\[(.*)\]$/, '$1');
+    if (isIP(literal) !== 0 && !allowed(literal)) {
+      reject(new AddressRefusal(literal));
+      return;
+    }
+    const get = url.protocol === 'https:' ? httpsGet : httpGet;
+    const req = get(url, {
+      headers: { accept: 'text/html,*/*' },
+      lookup: guardedLookup(allowed),
+      timeout: timeoutMs,
+    });
+    req.on('timeout', () => {
+      req.destroy(
+        Object.assign(new Error(`no answer within ${timeoutMs} ms`), { name: 'TimeoutError' }),
+      );
+    });
+    req.on('error', reject);
+    req.on('response', (res) => {
+      resolvePromise({
+        status: res.statusCode ?? 0,
+        location: res.headers.location,
+        xFrameOptions: header(res.headers['x-frame-options']),
+        contentSecurityPolicy: header(res.headers['content-security-policy']),
+      });
+      res.destroy();
+    });
+  });
+}
+
+/** As many redirects as a browser follows. */
+const MAX_REDIRECTS = 20;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Requests the address as the frame would (following redirects) and reads the final headers.
+ * Only public addresses are asked, every address that a name resolves to checked, and again at
+ * every redirect; `trusted` names the sites that may be on this machine's own addresses.
+ */
 export async function checkFraming(
   target: URL,
   embedderOrigin: string,
   timeoutMs: number,
-): Promise<FrameCheckAnswer> {
-  let response: Response;
+  trusted: (url: URL) => boolean = () => false,
+): Promise<FrameCheckAnswer | AddressRefusal> {
+  let url = target;
   try {
-    response = await fetch(target, {
-      headers: { accept: 'text/html,*/*' },
-      redirect: 'follow',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
+    for (let hop = 0; ; hop += 1) {
+      const answer = await getHead(url, trusted(url) ? () => true : isPublicAddress, timeoutMs);
+      if (REDIRECTS.has(answer.status) && answer.location !== undefined && hop < MAX_REDIRECTS) {
+        const next = frameCheckTarget(new URL(answer.location, url).href);
+        if (typeof next === 'string') return { verdict: 'unknown', reason: `a redirect: ${next}` };
+        url = next;
+        continue;
+      }
+      const verdict = frameVerdict(answer, url.href, embedderOrigin);
+      return verdict.framable
+        ? { verdict: 'allowed' }
+        : { verdict: 'refused', reason: cut(verdict.reason) };
+    }
   } catch (error) {
+    if (error instanceof AddressRefusal) return error;
     return { verdict: 'unknown', reason: failure(error, timeoutMs) };
   }
-  await response.body?.cancel().catch(() => undefined);
-  const verdict = frameVerdict(
-    {
-      xFrameOptions: response.headers.get('x-frame-options'),
-      contentSecurityPolicy: response.headers.get('content-security-policy'),
-    },
-    response.url === '' ? target.href : response.url,
-    embedderOrigin,
-  );
-  return verdict.framable
-    ? { verdict: 'allowed' }
-    : { verdict: 'refused', reason: cut(verdict.reason) };
 }
 
 function json(res: ServerResponse, status: number, body: object): void {
@@ -90,13 +144,16 @@ function json(res: ServerResponse, status: number, body: object): void {
 
 /**
  * Answers the check for the app's own pages only: a browser marks a request from a page of
- * another site, and such a request gets nothing.
+ * another site, and such a request gets nothing. `trusted` names the preview's own sites,
+ * which may be on this machine's addresses; any other site on a private, loopback or
+ * link-local address is not asked (403).
  */
 export async function sendFrameCheck(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   embedderOrigin: string,
+  trusted: (url: URL) => boolean,
 ): Promise<void> {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') {
@@ -108,5 +165,10 @@ export async function sendFrameCheck(
     json(res, 400, { error: target });
     return;
   }
-  json(res, 200, await checkFraming(target, embedderOrigin, FRAME_CHECK_TIMEOUT_MS));
+  const answer = await checkFraming(target, embedderOrigin, FRAME_CHECK_TIMEOUT_MS, trusted);
+  if (answer instanceof AddressRefusal) {
+    json(res, 403, { error: answer.message });
+    return;
+  }
+  json(res, 200, answer);
 }

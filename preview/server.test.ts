@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import type { TestPreview } from './test_preview';
 import { startTestPreview } from './test_preview';
 
@@ -43,7 +44,7 @@ describe('preview server', () => {
     expect(await (await endpoint()).text()).toBe('{"other":true}');
     await control('document', { body: 'not json at {{origin}}' });
     expect(await (await endpoint()).text()).toBe(`not json at ${origin}`);
-    await fetch(`${origin}/__control/reset`);
+    await control('reset', {});
     expect((await (await endpoint()).json()) as object).toHaveProperty('baslik');
   });
 
@@ -54,7 +55,7 @@ describe('preview server', () => {
 
   it('answers a bad control command with 400', async () => {
     expect((await control('endpoint', { mode: 'sometimes' })).status).toBe(400);
-    expect((await fetch(`${origin}/__control/network?online=perhaps`)).status).toBe(400);
+    expect((await control('network', { online: 'perhaps' })).status).toBe(400);
   });
 
   it('gives the faults that the tests ask for', async () => {
@@ -85,10 +86,68 @@ describe('preview server', () => {
 
   it('answers the probe until the network is taken away', async () => {
     expect((await fetch(`${origin}/__probe`, { method: 'HEAD' })).status).toBe(204);
-    await fetch(`${origin}/__control/network?online=false`);
+    await control('network', { online: false });
     await expect(fetch(`${origin}/__probe`)).rejects.toThrow();
     await expect(endpoint()).rejects.toThrow();
     expect((await fetch(`${origin}/`)).status).toBe(200);
+  });
+
+  it('changes its state only on a POST from its own pages or from no page', async () => {
+    const mode = async (): Promise<string> =>
+      ((await (await fetch(`${origin}/__control/state`)).json()) as { endpoint: string }).endpoint;
+    const attempts: [string, RequestInit][] = [
+      ['a GET', {}],
+      ['a cross-site POST', { method: 'POST', headers: { 'sec-fetch-site': 'cross-site' } }],
+      ['a same-site POST', { method: 'POST', headers: { 'sec-fetch-site': 'same-site' } }],
+      ['a POST from another origin', { method: 'POST', headers: { origin: 'http://evil.test' } }],
+    ];
+    for (const [what, init] of attempts) {
+      const answer = await fetch(`${origin}/__control/endpoint`, {
+        ...init,
+        body: init.method === 'POST' ? '{"mode":"hang"}' : undefined,
+      });
+      expect([what, answer.status]).toEqual([what, init.method === 'POST' ? 403 : 405]);
+    }
+    expect(await mode()).toBe('normal');
+    const own = await fetch(`${origin}/__control/endpoint`, {
+      method: 'POST',
+      headers: { origin, 'sec-fetch-site': 'same-origin' },
+      body: '{"mode":"status500"}',
+    });
+    expect(own.status).toBe(200);
+    expect(await mode()).toBe('status500');
+    const report = await fetch(`${origin}/__preview/report`, {
+      method: 'POST',
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
+    expect(report.status).toBe(403);
+  });
+
+  it('answers only the host names it serves', async () => {
+    const port = new URL(origin).port;
+    const withHost = (host: string): Promise<number> =>
+      new Promise((resolve, reject) => {
+        request(`${origin}/`, { headers: { host } }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      `haber.localhost:${port}`,
+      `[::1]:${port}`,
+    ])
+      // The demo hosts serve their own pages, of which "/" is none: 404, not 403.
+      expect([host, await withHost(host)]).toEqual([host, host.startsWith('haber') ? 404 : 200]);
+    for (const host of [
+      `rebind.example:${port}`,
+      'localhost.evil.test',
+      `127.0.0.1.nip.io:${port}`,
+    ])
+      expect([host, await withHost(host)]).toEqual([host, 403]);
   });
 
   it('serves the app, with index.html for the app routes and never cached', async () => {

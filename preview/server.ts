@@ -10,6 +10,7 @@ import { sendDemoDownload } from './downloads';
 import { endpointAction } from './endpoint';
 import { sendFrameCheck } from './frame_check';
 import { sendPanelContent, sendPreviewPage } from './preview_page';
+import { isFromOwnPages, isServedHost } from './request_guard';
 import { isForeignDemoHost, sendSitePath } from './site_pages';
 import { resolveInside, sendFile } from './static_files';
 import { Upstream } from './upstream';
@@ -24,6 +25,8 @@ export interface PreviewOptions {
   /** The endpoint's three-digit access token, the one the app sends. */
   token: string;
   config: ConfigSource;
+  /** Host names besides addresses and `*.localhost` that the server answers (`--host NAME`). */
+  hostNames?: readonly string[];
   log?: (line: string) => void;
 }
 
@@ -75,8 +78,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-async function controlParams(req: IncomingMessage, url: URL): Promise<ControlParams> {
-  if (req.method !== 'POST') return Object.fromEntries(url.searchParams);
+async function controlParams(req: IncomingMessage): Promise<ControlParams> {
   const body = await readBody(req);
   if (body.trim() === '') return {};
   const parsed: unknown = JSON.parse(body);
@@ -92,14 +94,32 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
   const upstream = new Upstream(log);
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = url.pathname.slice('/__control/'.length);
+    if (!isFromOwnPages(req, originOf(req, server))) {
+      text(res, 403, 'Control commands are taken from the preview itself only.');
+      return;
+    }
+    if (name === 'state' && req.method !== 'POST') {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(JSON.stringify(state));
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, { allow: 'POST', 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Control commands that change the state take POST.');
+      return;
+    }
     let params: ControlParams;
     try {
-      params = await controlParams(req, url);
+      params = await controlParams(req);
     } catch (error) {
       text(res, 400, error instanceof Error ? error.message : String(error));
       return;
     }
-    const parsed = parseCommand(url.pathname.slice('/__control/'.length), params);
+    const parsed = parseCommand(name, params);
     if (!parsed.ok) {
       text(res, 400, parsed.error);
       return;
@@ -205,19 +225,44 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     text(res, 404, file === undefined ? 'Bad path' : 'Not found');
   }
 
+  /**
+   * The sites that the preview itself serves or was pointed at: its own origin, the demo
+   * hosts under `.localhost` on its port, and the origin of the `--config` endpoint.
+   */
+  function isOwnSite(target: URL, req: IncomingMessage): boolean {
+    const own = new URL(originOf(req, server));
+    if (target.origin === own.origin) return true;
+    if (options.config.kind === 'url' && target.origin === new URL(options.config.url).origin)
+      return true;
+    const port = (server.address() as AddressInfo).port;
+    const host = target.hostname.toLowerCase();
+    return (
+      target.protocol === 'http:' &&
+      Number(target.port || '80') === port &&
+      (host === 'localhost' || host.endsWith('.localhost'))
+    );
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://preview.invalid');
     const path = url.pathname;
     const reading = req.method === 'GET' || req.method === 'HEAD';
+    if (!isServedHost(req.headers.host, options.hostNames))
+      return text(res, 403, 'This server does not answer to that host name.');
     if (path === '/__probe' && reading) return probe(req, res);
     if (path.startsWith('/__control/') && (reading || req.method === 'POST'))
       return control(req, res, url);
     if (path === '/bilgi.php' && req.method === 'GET') return endpoint(req, res);
-    if (path === '/__preview/report' && (reading || req.method === 'POST'))
+    if (path === '/__preview/report' && (reading || req.method === 'POST')) {
+      if (!reading && !isFromOwnPages(req, originOf(req, server)))
+        return text(res, 403, 'Only the preview itself may ask for a new check.');
       return sendPanelContent(req, res, options.config, upstream);
+    }
     if (path === '/__preview' && reading) return sendPreviewPage(res, url);
     if (path === '/__frame-check' && reading)
-      return sendFrameCheck(req, res, url, originOf(req, server));
+      return sendFrameCheck(req, res, url, originOf(req, server), (target) =>
+        isOwnSite(target, req),
+      );
     if (!reading) return text(res, 405, 'Method not allowed');
     if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);
     if (isForeignDemoHost(req.headers.host)) return foreignSite(req, res, url);

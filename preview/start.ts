@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { configSourceOf } from './config_source';
 import { demoDir, distDir, repoRoot, siteDir } from './paths';
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
     siteDir,
     token,
     config,
+    hostNames: isIP(host) === 0 ? [host] : [],
     log: (line) => console.log(line),
   });
   const origin = await listen(server, port, host).catch((error: unknown) =>

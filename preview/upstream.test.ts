@@ -4,6 +4,7 @@ import { cleanDocument, remove } from '../src/config_check/test_documents';
 import { configSourceOf } from './config_source';
 import type { PanelContent } from './preview_page';
 import { close, createPreviewServer, listen } from './server';
+import { MAX_UPSTREAM_BYTES } from './upstream';
 
 /** A real endpoint with its own token, 456, whose answer the test changes. */
 let answer: { type: string; body: Buffer } = { type: '', body: Buffer.alloc(0) };
@@ -16,7 +17,17 @@ const endpoint = createServer((req, res) => {
     return;
   }
   res.writeHead(200, { 'content-type': answer.type });
-  res.end(answer.body);
+  if (answer.type !== 'endless') {
+    res.end(answer.body);
+    return;
+  }
+  // An answer that never ends, written as fast as the reader takes it.
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+  const more = (): void => {
+    while (!res.destroyed && res.write(piece));
+  };
+  res.on('drain', more);
+  more();
 });
 const json = (text: string) => ({
   type: 'application/json; charset=utf-8',
@@ -93,6 +104,15 @@ describe('the preview forwarding to a real endpoint', () => {
     const content = await panel();
     expect(content).toMatchObject({ source: `${endpointOrigin}/bilgi.php`, verdict: 'rejected' });
     expect(content.text).toBe(`${changed.slice('Configuration check:\n'.length)}\n`);
+  });
+
+  it('stops reading an answer that grows past its limit, and answers 500', async () => {
+    await start();
+    answer = { type: 'endless', body: Buffer.alloc(0) };
+    expect((await appRequest()).status).toBe(500);
+    expect(checks()[0]).toContain(`the answer is larger than ${MAX_UPSTREAM_BYTES} bytes`);
+    answer = json(cleanDocument());
+    expect((await appRequest()).status).toBe(200);
   });
 
   it('reports a refused token, and passes the refusal on to the app', async () => {

@@ -6,6 +6,30 @@ import type { ServedDocument, UrlSource } from './config_source';
 /** The app's own time limit for the configuration request. */
 const UPSTREAM_TIMEOUT_MS = 8000;
 
+/**
+ * The largest answer taken from the endpoint. The app sets no limit of its own; a document is
+ * a few kilobytes, and an endless answer must not fill the server's memory.
+ */
+export const MAX_UPSTREAM_BYTES = 4 * 1024 * 1024;
+
+/** The body of an answer, or an error once it passes `maxBytes`. */
+export async function readCapped(response: Response, maxBytes: number): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  for (;;) {
+    const chunk = await reader?.read();
+    if (chunk === undefined || chunk.done) break;
+    size += chunk.value.length;
+    if (size > maxBytes) {
+      await reader?.cancel();
+      throw new Error(`the answer is larger than ${maxBytes} bytes`);
+    }
+    chunks.push(chunk.value);
+  }
+  return Buffer.concat(chunks);
+}
+
 /** Answers that carry no body by definition; a Response refuses one for them. */
 const nullBodyStatuses = new Set([101, 103, 204, 205, 304]);
 
@@ -37,13 +61,13 @@ export class Upstream {
     // The checker makes the request; this keeps the bytes it got, for the app.
     const keeping: typeof fetch = async (input, init) => {
       const response = await fetch(input, init);
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readCapped(response, MAX_UPSTREAM_BYTES);
       served = {
         status: response.status,
         contentType: response.headers.get('content-type') ?? 'application/octet-stream',
-        body: Buffer.from(body),
+        body,
       };
-      return new Response(nullBodyStatuses.has(response.status) ? null : body, {
+      return new Response(nullBodyStatuses.has(response.status) ? null : new Uint8Array(body), {
         status: response.status,
         statusText: response.statusText,
         headers: response.headers,

@@ -1,6 +1,7 @@
 import { Ayar } from '../ayar';
 import type { HariciLink } from '../ayar';
 import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
+import { isSiteOrigin } from './page_permissions';
 
 describe('hostOf', () => {
   it.each([
@@ -19,6 +20,96 @@ describe('hostOf', () => {
     ['', ''],
   ])('%s -> %j', (url, host) => {
     expect(hostOf(url)).toBe(host);
+  });
+});
+
+describe('hostOf gives the host a web view reports', () => {
+  // Node's URL is the URL Standard's parser, as in the web views.
+  it.each([
+    'https://örnek.com.tr/yol',
+    'https://ÖRNEK.Com.TR/',
+    'https://xn--rnek-4qa.com.tr/',
+    'http://İstanbul.example/',
+    'https://straße.de/',
+    'https://日本。jp/',
+    'https://o\u0308rnek.tr/',
+    'https://ex%61mple.test/',
+    'https://%C3%B6rnek.tr/',
+    'http://0x7f.1/',
+    'http://2130706433/',
+    'http://0177.0.0.1:8080/',
+    'http://127.1/',
+    'http://192.168.0.1./',
+    'http://1.2.3.0x4/',
+    'https://si\nte.test/',
+  ])('%s', (url) => {
+    expect(hostOf(url)).toBe(new URL(url).hostname);
+  });
+
+  it.each([
+    'http://256.256.256.256/',
+    'http://1.2.3.4.5/',
+    'http://foo.0x/',
+    'https://a%2Fb.test/',
+  ])('%s, which a URL parser refuses, gives its host text', (url) => {
+    expect(() => new URL(url)).toThrow();
+    expect(hostOf(url)).toBe(url.slice(url.indexOf('//') + 2, url.indexOf('/', 8)).toLowerCase());
+  });
+});
+
+describe("hosts of the configuration compared in the web view's form", () => {
+  const tur0 = (istisnalar: string[]): HariciLink =>
+    rules(JSON.stringify({ durum: 1, tur: 0, istisnalar, siteler: [] }));
+  const siteHost = hostOf('https://örnek.com.tr/');
+  const gunes = `https://${new URL('https://güneş.test').hostname}/`;
+
+  it.each<[string, string, HariciLink, string, 'stay' | 'leave']>([
+    [
+      'the start page of a Unicode link stays',
+      'https://xn--rnek-4qa.com.tr/',
+      tur0([]),
+      siteHost,
+      'stay',
+    ],
+    [
+      'a site host given in Unicode still matches',
+      'https://xn--rnek-4qa.com.tr/a',
+      tur0([]),
+      'örnek.com.tr',
+      'stay',
+    ],
+    ['a Unicode exception stays', gunes, tur0(['güneş.test']), siteHost, 'stay'],
+    ['a host like it still leaves', 'https://gunes.test/', tur0(['güneş.test']), siteHost, 'leave'],
+    ['an exception with capitals never matches', gunes, tur0(['GÜNEŞ.test']), siteHost, 'leave'],
+    [
+      'a numeric exception matches its dotted form',
+      'http://127.0.0.1/',
+      tur0(['0x7f.1']),
+      siteHost,
+      'stay',
+    ],
+    [
+      'an escaped page host matches',
+      'http://ex%61mple.test/',
+      tur0(['example.test']),
+      siteHost,
+      'stay',
+    ],
+    [
+      'a Unicode entry of siteler leaves',
+      gunes,
+      rules('{"durum":1,"tur":1,"istisnalar":[],"siteler":["güneş.test"]}'),
+      siteHost,
+      'leave',
+    ],
+  ])('%s', (_name, url, harici, site, expected) => {
+    expect(externalSiteDecision(url, harici, site)).toBe(expected);
+  });
+
+  it('grants page requests from the site of a Unicode link', () => {
+    expect(isSiteOrigin('https://xn--rnek-4qa.com.tr', 'örnek.com.tr')).toBe(true);
+    expect(isSiteOrigin('https://xn--rnek-4qa.com.tr', siteHost)).toBe(true);
+    expect(isSiteOrigin(gunes, siteHost)).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { HariciLink } from '../ayar';
+import { parseWebHost } from './url_host';
 
 /** Schemes the web view follows itself, in this order. */
 export const IN_APP_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
@@ -11,11 +12,14 @@ export function schemeOf(url: string): string {
 }
 
 /**
- * The host of an address in lower case, without scheme, user information, port or path;
- * empty for an address without an authority part (such as about:blank).
+ * The host of an address as a web view reports it, without scheme, user information, port or
+ * path: for web addresses the URL Standard's host (IDNA to ASCII in lower case, escapes
+ * decoded, IPv4 numbers in dotted form), for other schemes the host text in lower case. Empty
+ * for an address without an authority part (such as about:blank).
  */
 export function hostOf(url: string): string {
-  const text = url.trim();
+  // A URL parser drops tabs and line breaks anywhere in the address.
+  const text = url.replace(/[\t\n\r]/g, '').trim();
   const scheme = SCHEME.exec(text);
   let rest = scheme ? text.slice(scheme[0].length) : text;
   const name = scheme?.[1]?.toLowerCase() ?? '';
@@ -31,7 +35,28 @@ export function hostOf(url: string): string {
     return (close < 0 ? authority : authority.slice(0, close + 1)).toLowerCase();
   }
   const colon = authority.indexOf(':');
-  return (colon < 0 ? authority : authority.slice(0, colon)).toLowerCase();
+  const host = colon < 0 ? authority : authority.slice(0, colon);
+  return (special && host !== '' ? parseWebHost(host) : undefined) ?? host.toLowerCase();
+}
+
+/**
+ * The host that a bare host name of the configuration (`link`'s host, a list entry) stands
+ * for, in the form of `hostOf`.
+ */
+export function hostNameOf(name: string): string {
+  if (name === '' || name.startsWith('[')) return name.toLowerCase();
+  return parseWebHost(name) ?? name.toLowerCase();
+}
+
+/**
+ * Whether a list of host names holds the host. Entries are taken in the form a web view
+ * reports (so "örnek.com.tr" holds xn--rnek-4qa.com.tr), but an entry written with capitals
+ * never matches, as the guide tells operators.
+ */
+function listed(entries: readonly string[], host: string): boolean {
+  return entries.some(
+    (entry) => entry === host || (entry === entry.toLowerCase() && hostNameOf(entry) === host),
+  );
 }
 
 /** Before a navigation: follow it in the web view, or ask the URL opener. */
@@ -47,9 +72,9 @@ export function externalSiteDecision(
 ): 'stay' | 'leave' {
   if (rules.durum !== 1) return 'stay';
   const host = hostOf(url);
-  if (host === siteHost) return 'stay';
-  if (rules.tur === 0) return rules.istisnalar.includes(host) ? 'stay' : 'leave';
-  return rules.siteler.includes(host) ? 'leave' : 'stay';
+  if (host === hostNameOf(siteHost)) return 'stay';
+  if (rules.tur === 0) return listed(rules.istisnalar, host) ? 'stay' : 'leave';
+  return listed(rules.siteler, host) ? 'leave' : 'stay';
 }
 
 /** For a failed load: the address to hand to the URL opener, if any. */

@@ -45,8 +45,6 @@ describe('the strict JSON reader', () => {
     ['{"a":+1}', 'expected a value'],
     ['// note\n{}', 'comment'],
     ["{'a':1}", 'member name in double quotes'],
-    ['{"a":"\\ud800"}', 'high surrogate'],
-    ['{"a":"\\udc00"}', 'low surrogate'],
     ['{"a":"\\x41"}', 'invalid escape'],
     ['{"a":"\\u12g4"}', 'four hexadecimal digits'],
     ['{"a":"line\nbreak"}', 'control character'],
@@ -82,6 +80,31 @@ describe('the strict JSON reader', () => {
     expect(Object.prototype.hasOwnProperty.call(value, '__proto__')).toBe(true);
     expect(writeJson(value['__proto__'] as JsonValue)).toBe('{"x":1}');
     expect((value as { x?: unknown }).x).toBeUndefined();
+  });
+
+  it.each([
+    ['a lone high surrogate', '{"a":"\\ud83d"}'],
+    ['a lone low surrogate', '{"a":"x\\ude00y"}'],
+    ['a high surrogate before a plain escape', '{"a":"\\ud83d\\u0041"}'],
+    ['a reversed pair', '{"a":"\\ude00\\ud83d"}'],
+  ])('reads %s as JSON.parse does, on both paths', (_, text) => {
+    const expected = JSON.parse(text) as JsonValue;
+    expect(readJson(text)).toEqual(expected);
+    expect(readJsonStrict(text)).toEqual(expected);
+    expect(readJson(text.replace('{', '{"f":1.5,'))).toMatchObject(expected as JsonObject);
+  });
+
+  it('keeps the same nesting limit whichever path reads the document', () => {
+    const nested = (depth: number): string => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const deepest = `{"a":${nested(511)}}`;
+    const manyShallow = `{"a":[${Array.from({ length: 600 }, () => '[]').join(',')}]}`;
+    for (const text of [deepest, manyShallow]) {
+      expect(readJson(text)).toEqual(JSON.parse(text));
+      expect(readJson(text.replace('{', '{"f":1.5,'))).toMatchObject(JSON.parse(text) as object);
+    }
+    for (const text of [`{"a":${nested(512)}}`, `{"f":1.5,"a":${nested(600)}}`, nested(600)]) {
+      expect(() => readJson(text)).toThrow('nesting deeper than 512 levels');
+    }
   });
 
   it('reports the line and column of a syntax error', () => {
@@ -235,6 +258,12 @@ describe('Ayar.fromRawJson', () => {
     ['empty sayfalar', (d) => (obj(d, 'tanitim').sayfalar = []), (a) => a.tanitim.sayfalar, []],
     ['empty icerik', (d) => (obj(d, 'bottom_menu').icerik = []), (a) => a.bottom_menu.icerik, []],
     ['an empty text', (d) => (d.link = ''), (a) => a.link, ''],
+    [
+      'a text that ends in half an emoji',
+      (d) => (d.hakkimizda_metni = 'Merhaba \ud83d'),
+      (a) => a.hakkimizda_metni,
+      'Merhaba \ud83d',
+    ],
     [
       'extra keys at every level',
       (d) => {

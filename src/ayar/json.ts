@@ -236,26 +236,10 @@ class Reader {
           out += simple;
           i += 2;
         } else if (e === 'u') {
-          const unit = this.hex4(i + 2);
+          // Each escape is one UTF-16 code unit. A surrogate that has no partner stays as it
+          // is, as JSON.parse leaves it: RFC 8259 (section 8.2) allows such strings.
+          out += String.fromCharCode(this.hex4(i + 2));
           i += 6;
-          if (unit >= 0xd800 && unit <= 0xdbff) {
-            if (text.charCodeAt(i) !== Ch.Backslash || text.charAt(i + 1) !== 'u') {
-              this.pos = i;
-              this.fail('a high surrogate escape that no low surrogate escape follows');
-            }
-            const low = this.hex4(i + 2);
-            if (low < 0xdc00 || low > 0xdfff) {
-              this.pos = i;
-              this.fail('a high surrogate escape that no low surrogate escape follows');
-            }
-            out += String.fromCharCode(unit, low);
-            i += 6;
-          } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-            this.pos = i - 6;
-            this.fail('a low surrogate escape without a high surrogate before it');
-          } else {
-            out += String.fromCharCode(unit);
-          }
         } else {
           this.pos = i;
           this.fail(`invalid escape '\\${e}' in a string`);
@@ -392,10 +376,28 @@ class Reader {
 
 /**
  * Number tokens that `JSON.parse` would change (a fraction or an exponent, 16 digits or more,
- * minus zero) and escapes of surrogates, which need the pairing check. The pattern may also
- * match inside strings; that costs only the slower reader, never a wrong value.
+ * minus zero). The pattern may also match inside strings; that costs only the slower reader,
+ * never a wrong value.
  */
-const NEEDS_STRICT_READER = /[:[,]\s*(?:-?\d+[.eE]|-?\d{16}|-0)|\\u[dD][89a-fA-F]/;
+const NEEDS_STRICT_READER = /[:[,]\s*(?:-?\d+[.eE]|-?\d{16}|-0)/;
+
+/**
+ * Whether the text has more than `MAX_DEPTH` opening brackets, counted with `indexOf`, which
+ * is far cheaper than a walk over the text or the decoded value. Fewer cannot nest deeper than
+ * the limit; with more, the strict reader decides, so that both paths keep the same limit.
+ */
+function mayNestTooDeep(text: string): boolean {
+  let count = 0;
+  for (const bracket of ['{', '[']) {
+    let at = text.indexOf(bracket);
+    while (at !== -1) {
+      count += 1;
+      if (count > MAX_DEPTH) return true;
+      at = text.indexOf(bracket, at + 1);
+    }
+  }
+  return false;
+}
 
 /**
  * Reads one JSON value from the text, or throws `JsonSyntaxError`. A document whose numbers
@@ -403,7 +405,7 @@ const NEEDS_STRICT_READER = /[:[,]\s*(?:-?\d+[.eE]|-?\d{16}|-0)|\\u[dD][89a-fA-F
  * several times faster; everything else, and every error, goes through the strict reader.
  */
 export function readJson(text: string): JsonValue {
-  if (!NEEDS_STRICT_READER.test(text)) {
+  if (!NEEDS_STRICT_READER.test(text) && !mayNestTooDeep(text)) {
     try {
       const value = JSON.parse(text) as JsonValue;
       if (typeof value === 'object' && value !== null) return value;

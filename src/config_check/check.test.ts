@@ -424,6 +424,41 @@ describe('checkDocument: the warnings', () => {
         "note link : the document uses {{origin}}, which only the preview server replaces (with its own address); an endpoint in production serves the text as it is, so write the site's real address there",
       ],
     ],
+    [
+      'a plain http link',
+      [set('link', 'http://site.test:8080/a?b#c')],
+      [
+        'warning link link: "http://site.test:8080/a?b#c" is plain http: the site travels unencrypted, so anyone on the network can read or change it, and some networks and devices block it; serve the site over https and write https://',
+      ],
+    ],
+    [
+      'a top bar too light for its white icons',
+      [set('ust_menu.arkaplan_rengi', '#959595')],
+      [
+        'warning top_bar ust_menu.arkaplan_rengi: "#959595" leaves the bar\'s white back arrow and menu button a contrast of 2.9:1, below the 3:1 that icons need to be seen; choose a darker colour',
+      ],
+    ],
+    [
+      'a top bar of a transparent colour',
+      [set('ust_menu.arkaplan_rengi', '#00264653')],
+      [
+        'warning top_bar ust_menu.arkaplan_rengi: "#00264653" leaves the bar\'s white back arrow and menu button a contrast of 1.0:1, below the 3:1 that icons need to be seen; choose a darker colour',
+      ],
+    ],
+    [
+      'faint titles in the highlight colour (titled style)',
+      [set('bottom_menu.efekt_aktif_arkaplan', '#DDDDDD')],
+      [
+        'warning tab_bar bottom_menu.efekt_aktif_arkaplan: "#DDDDDD", the colour of the tab titles, has a contrast of 1.2:1 on the bar\'s "#F7F7F7" (arkaplan), below 3:1: the titles are hard to read',
+      ],
+    ],
+    [
+      'faint titles in on_renk (react-circle style)',
+      [remove('bottom_menu.tur'), set('bottom_menu.on_renk', '#DDDDDD')],
+      [
+        'warning tab_bar bottom_menu.on_renk: "#DDDDDD", the colour of the tab titles, has a contrast of 1.2:1 on the bar\'s "#F7F7F7" (arkaplan), below 3:1: the titles are hard to read',
+      ],
+    ],
   ])('warns about %s', (_name, edits, findings) => {
     const result = summary(cleanDocument(...edits));
     expect(result.verdict).toBe('accepted');
@@ -481,7 +516,31 @@ describe('checkDocument: the warnings', () => {
       'host names with www. and sub-domains',
       [set('harici_link.siteler', ['www.harici.test', 'a.b.harici.test', 'xn--ehir-zoa.test'])],
     ],
-    ['a plain http link', [set('link', 'http://site.test:8080/a?b#c')]],
+    ['a top bar of a colour at 3:1 with white', [set('ust_menu.arkaplan_rengi', '#949494')]],
+    [
+      'a light top bar that is off',
+      [
+        set('ust_menu.durum', 0),
+        set('ust_menu.arkaplan_rengi', '#FFEB3B'),
+        set('yazdirma', 0),
+        set('cerez_temizleme', 0),
+        set('izin_onayi', 0),
+        set('iletisim.durum', 0),
+      ],
+    ],
+    [
+      'a faint on_renk in a style that draws no title in it',
+      [set('bottom_menu.tur', 1), set('bottom_menu.on_renk', '#F7F7F7')],
+    ],
+    [
+      'faint tab colours on a bar without titles',
+      [
+        set('bottom_menu.tur', 2),
+        set('bottom_menu.on_renk', '#F7F7F7'),
+        set('bottom_menu.icerik[0].baslik', ''),
+        set('bottom_menu.icerik[1].baslik', null),
+      ],
+    ],
   ])('stays silent about %s', (_name, edits) => {
     expect(summary(cleanDocument(...edits)).findings).toEqual([]);
   });

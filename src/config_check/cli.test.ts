@@ -16,6 +16,27 @@ interface Run {
   err: string;
 }
 
+/** What the site addresses of the test documents answer: a status and where it redirects. */
+const siteAnswers: Record<string, [number, string?]> = {
+  'https://site.test/': [200],
+  'https://www.site.test/': [200],
+  'https://site.test/eski/': [301, 'https://yeni.site.test/'],
+  'https://site.test/www/': [302, '//www.site.test/'],
+  'https://site.test/uzak/': [307, '/adim/'],
+  'https://site.test/adim/': [308, 'https://harici.test/'],
+};
+const siteRequests: string[] = [];
+
+/** Requests to the test documents' site go to `siteAnswers`; the rest to the network. */
+const siteFetch: typeof fetch = async (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (!url.startsWith('https://site.test/') && !url.startsWith('https://www.site.test/'))
+    return fetch(input, init);
+  siteRequests.push(url);
+  const [status, location] = siteAnswers[url] ?? [404];
+  return new Response(null, { status, headers: location ? { location } : {} });
+};
+
 async function check(argv: string[], env: Record<string, string> = {}): Promise<Run> {
   let out = '';
   let err = '';
@@ -23,6 +44,7 @@ async function check(argv: string[], env: Record<string, string> = {}): Promise<
     out: (text) => (out += text),
     err: (text) => (err += text),
     env,
+    fetch: siteFetch,
   });
   return { code, out, err };
 }
@@ -154,6 +176,7 @@ describe('check-config on an endpoint', () => {
   let server: Server;
   let origin: string;
   let seen: IncomingHttpHeaders[];
+  let served = '';
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -180,6 +203,10 @@ describe('check-config on an endpoint', () => {
           res.end('<html><body>Service Unavailable</body></html>');
           return;
         case '/hang.php':
+          return;
+        case '/served.php':
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          res.end(served);
           return;
         default:
           res.writeHead(500).end();
@@ -270,6 +297,71 @@ describe('check-config on an endpoint', () => {
       exitCode: 2,
       reason: 'no answer within 200 ms',
     });
+  });
+
+  it.each<[string, ReturnType<typeof set>[], string[]]>([
+    ['a link that answers at once', [], []],
+    ['a redirect to www., which istisnalar keeps', [set('link', 'https://site.test/www/')], []],
+    [
+      'a redirect to a host that tur 0 sends out',
+      [set('link', 'https://site.test/eski/')],
+      [
+        'warning link: "https://site.test/eski/" redirects to https://yeni.site.test/, and "yeni.site.test" is not the host of link and not in harici_link.istisnalar (tur 0): the app sends its own site out to the browser at the first page; write the address it ends at in link, or add "yeni.site.test" to istisnalar',
+      ],
+    ],
+    [
+      'a second redirect to a host in siteler',
+      [
+        set('link', 'https://site.test/uzak/'),
+        set('harici_link.tur', 1),
+        set('harici_link.siteler', ['harici.test']),
+      ],
+      [
+        'warning link: "https://site.test/uzak/" redirects to https://harici.test/, and "harici.test" is in harici_link.siteler: the app sends its own site out to the browser at the first page; write the address it ends at in link',
+      ],
+    ],
+    [
+      'a redirect to a foreign host with the rules off',
+      [set('link', 'https://site.test/eski/'), set('harici_link.durum', 0)],
+      [],
+    ],
+    [
+      'a link that answers without a redirect',
+      [set('link', 'https://site.test/yok/'), set('harici_link.tur', 1)],
+      [],
+    ],
+  ])('follows the site address of a fetched document: %s', async (_name, edits, findings) => {
+    served = cleanDocument(...edits);
+    const report = await checkJson([`${origin}/served.php`]);
+    expect(
+      [...report.warnings, ...report.notes].map((f) => `${f.severity} ${f.kind}: ${f.message}`),
+    ).toEqual(findings);
+  });
+
+  it('notes a site address it could not fetch, and fetches none for a file', async () => {
+    served = cleanDocument(
+      set('link', 'https://127.0.0.1:1/'),
+      set('harici_link.istisnalar', ['127.0.0.1']),
+    );
+    const report = await checkJson([`${origin}/served.php`]);
+    expect(report.notes).toMatchObject([
+      {
+        kind: 'link',
+        message: expect.stringMatching(
+          /^https:\/\/127\.0\.0\.1:1\/ could not be fetched to see where it leads: the request failed/,
+        ),
+      },
+    ]);
+    siteRequests.length = 0;
+    const dir = mkdtempSync(join(tmpdir(), 'check-config-'));
+    try {
+      const path = join(dir, 'bilgi.json');
+      writeFileSync(path, cleanDocument(set('link', 'https://site.test/eski/')));
+      expect((await checkJson([path])).warnings).toEqual([]);
+      expect(siteRequests).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('exits 2 when nothing listens', async () => {

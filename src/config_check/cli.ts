@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { formatJson, formatText, reportOf } from './report';
+import { redirectFindings } from './redirects';
 import { readSource } from './source';
 
 export const USAGE = `Usage: check-config FILE|URL [--token 123] [--json]
@@ -51,11 +52,18 @@ export async function run(argv: readonly string[], io: CliIo): Promise<number> {
     io.err(`check-config: give exactly one FILE or URL\n\n${USAGE}\n`);
     return 2;
   }
-  const read = await readSource(target, {
+  const timeoutMs = timeoutOf(io.env.CONFIG_TIMEOUT_MS);
+  const fetchOption = io.fetch ? { fetch: io.fetch } : {};
+  let read = await readSource(target, {
     token: values.token ?? io.env.CONFIG_TOKEN ?? '123',
-    timeoutMs: timeoutOf(io.env.CONFIG_TIMEOUT_MS),
-    ...(io.fetch ? { fetch: io.fetch } : {}),
+    timeoutMs,
+    ...fetchOption,
   });
+  // Given an endpoint, the site's address is online too: see where it leads.
+  if (read.ok && read.transfer.kind === 'url') {
+    const redirects = await redirectFindings(read.text, { timeoutMs, ...fetchOption });
+    read = { ...read, findings: [...read.findings, ...redirects] };
+  }
   const report = reportOf(target, read);
   io.out(values.json === true ? formatJson(report) : formatText(report));
   return report.exitCode;

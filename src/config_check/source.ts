@@ -100,7 +100,7 @@ async function readDocumentFile(path: string): Promise<SourceResult> {
 }
 
 /** Why a request failed, with the network error underneath node's "fetch failed". */
-function requestFailure(error: unknown, timeoutMs: number): string {
+export function requestFailure(error: unknown, timeoutMs: number): string {
   if (errorField(error, 'name') === 'TimeoutError') return `no answer within ${timeoutMs} ms`;
   const underneath = errorField(error, 'cause');
   const cause = underneath === undefined ? '' : ` (${message(underneath)})`;

@@ -3,6 +3,7 @@ import { JsonFloat, isJsonObject } from '../ayar/json';
 import { describeValue } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import { colourWarnings } from './colours';
+import { contrastWarnings } from './contrast';
 import type { Lenient } from './document_view';
 import { WRONG, integerAt, isMissingText, listAt, rawAt, recordAt, textAt } from './document_view';
 import type { Finding } from './findings';
@@ -26,6 +27,7 @@ export function warningsOf(document: JsonObject): Finding[] {
     ...tabBar(document),
     ...progressBar(document),
     ...colourWarnings(AyarSpec, document),
+    ...contrastWarnings(document),
     ...hostNames(document),
     ...ads(document),
   ];
@@ -134,6 +136,15 @@ function addresses(document: JsonObject): Finding[] {
   } else if (typeof link === 'string') {
     const problem = addressProblem(link);
     if (problem !== undefined) found.push(warning('link', 'link', problem));
+    else if (/^http:/i.test(link.trim())) {
+      found.push(
+        warning(
+          'link',
+          'link',
+          `${JSON.stringify(link)} is plain http: the site travels unencrypted, so anyone on the network can read or change it, and some networks and devices block it; serve the site over https and write https://`,
+        ),
+      );
+    }
   }
   if (textHolds(document, ORIGIN_PLACEHOLDER)) {
     found.push(

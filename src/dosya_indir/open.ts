@@ -1,5 +1,5 @@
 import type { DialogContext } from '../ext/dialog_host';
-import { dosya_ismi } from '../ext/dosya_ismi';
+import { dosya_ismi, fitFileName } from '../ext/dosya_ismi';
 import type { Services } from '../platform/types';
 import { drawDownloadId, readOutcome } from './outcome';
 import type { TargetDirectory } from './target';
@@ -14,7 +14,8 @@ export interface DownloadOutcome {
 
 /**
  * One download through the dialog, as its openers run it: a fresh number for the outcome flag,
- * the file name from the address, the dialog until it closes, then the flag it left.
+ * the file name from the address (shortened where a file system would refuse it), the dialog
+ * until it closes, then the flag it left.
  */
 export async function downloadWithAlert(
   dialogs: DialogContext,
@@ -25,7 +26,7 @@ export async function downloadWithAlert(
 ): Promise<DownloadOutcome> {
   const prefs = await services.prefs.open();
   const id = drawDownloadId(random);
-  const fileName = dosya_ismi(url);
+  const fileName = fitFileName(dosya_ismi(url));
   await showDownloadAlert(dialogs, services, { url, fileName, id, targetDirectory });
   return { ok: await readOutcome(prefs, id), fileName };
 }

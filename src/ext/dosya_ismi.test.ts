@@ -1,4 +1,4 @@
-import { dosya_ismi } from './dosya_ismi';
+import { dosya_ismi, fitFileName } from './dosya_ismi';
 
 describe('dosya_ismi', () => {
   it.each([
@@ -10,5 +10,26 @@ describe('dosya_ismi', () => {
     ['', ''],
   ])('%p gives %p', (url, name) => {
     expect(dosya_ismi(url)).toBe(name);
+  });
+});
+
+describe('fitFileName', () => {
+  const bytes = (text: string): number => new TextEncoder().encode(text).length;
+  const signed = `rapor.pdf?X-Amz-Signature=${'a'.repeat(244)}`;
+
+  it.each<[string, string, string]>([
+    ['a name that fits stays whole', 'rapor.pdf?v=2', 'rapor.pdf?v=2'],
+    ['255 bytes fit', `${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['a pre-signed link of 270 bytes loses its query string', signed, 'rapor.pdf'],
+    ['a long stem keeps its extension', `${'b'.repeat(300)}.tar.gz`, `${'b'.repeat(252)}.gz`],
+    ['a name without an extension is cut', 'c'.repeat(300), 'c'.repeat(255)],
+    // Two bytes each: 125 of them fill 250 of the 251 bytes before the extension.
+    ['Turkish letters are counted in bytes', `${'ş'.repeat(200)}.txt`, `${'ş'.repeat(125)}.txt`],
+    ['an emoji is never split', `${'😀'.repeat(70)}.png`, `${'😀'.repeat(62)}.png`],
+  ])('%s', (_name, name, expected) => {
+    expect(bytes(signed)).toBe(270);
+    const fitted = fitFileName(name);
+    expect(fitted).toBe(expected);
+    expect(bytes(fitted)).toBeLessThanOrEqual(255);
   });
 });

@@ -5,3 +5,37 @@
 export function dosya_ismi(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
+
+/** The longest file name, in UTF-8 bytes, that the usual file systems take. */
+export const MAX_NAME_BYTES = 255;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` that fits in `bytes` UTF-8 bytes, never half a character. */
+function startWithin(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const character of text) {
+    used += utf8Length(character);
+    if (used > bytes) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * A file name that fits in `maxBytes` UTF-8 bytes. A longer name (a pre-signed link's query
+ * string can make one) loses its query string and fragment first, and then as much of its
+ * end before the extension as it must; the extension stays, so the file still opens in the
+ * right app.
+ */
+export function fitFileName(name: string, maxBytes: number = MAX_NAME_BYTES): string {
+  if (utf8Length(name) <= maxBytes) return name;
+  const cut = name.search(/[?#]/);
+  const path = cut > 0 ? name.slice(0, cut) : name;
+  if (utf8Length(path) <= maxBytes) return path;
+  const extension = /\.[^.\s]{1,16}$/.exec(path)?.[0] ?? '';
+  const room = maxBytes - utf8Length(extension);
+  if (room <= 0) return startWithin(path, maxBytes);
+  return startWithin(path.slice(0, path.length - extension.length), room) + extension;
+}

@@ -137,22 +137,46 @@ const DECODERS: ReadonlyMap<string, (bytes: Uint8Array) => string> = new Map(
   }),
 );
 
+/**
+ * Every label that the WHATWG Encoding Standard gives for the encodings decoded here, by the
+ * decoder that reads it. The standard maps the ISO-8859-1 and US-ASCII labels to windows-1252
+ * and the ISO-8859-9 labels to windows-1254; here a body declared as ISO-8859-1 or ISO-8859-9
+ * is read as that standard code page (0x80..0x9F are control characters) and one declared as
+ * US-ASCII as ASCII, which rejects bytes above 0x7F. The windows labels get the windows tables.
+ */
+const LABELS: Readonly<Record<string, readonly string[]>> = {
+  'utf-8': ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf8', 'x-unicode20utf8'],
+  'iso-8859-1': [
+    'cp819',
+    'csisolatin1',
+    'ibm819',
+    'iso-ir-100',
+    'iso8859-1',
+    'iso88591',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'l1',
+    'latin1',
+    // Not a registered label, but servers send it.
+    'iso_8859_1',
+  ],
+  'us-ascii': ['ansi_x3.4-1968', 'ascii'],
+  'windows-1252': ['cp1252', 'x-cp1252'],
+  'iso-8859-9': [
+    'csisolatin5',
+    'iso-ir-148',
+    'iso8859-9',
+    'iso88599',
+    'iso_8859-9',
+    'iso_8859-9:1989',
+    'l5',
+    'latin5',
+  ],
+  'windows-1254': ['cp1254', 'x-cp1254'],
+};
+
 const ALIASES: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    utf8: 'utf-8',
-    latin1: 'iso-8859-1',
-    l1: 'iso-8859-1',
-    'iso8859-1': 'iso-8859-1',
-    iso_8859_1: 'iso-8859-1',
-    'iso_8859-1': 'iso-8859-1',
-    ascii: 'us-ascii',
-    cp1252: 'windows-1252',
-    latin5: 'iso-8859-9',
-    l5: 'iso-8859-9',
-    'iso8859-9': 'iso-8859-9',
-    'iso_8859-9': 'iso-8859-9',
-    cp1254: 'windows-1254',
-  }),
+  Object.entries(LABELS).flatMap(([name, labels]) => labels.map((label) => [label, name])),
 );
 
 /** Whether `decodeBody` honours a charset name as `charsetOf` gives it. */

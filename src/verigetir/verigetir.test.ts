@@ -208,10 +208,48 @@ describe('decodeBody', () => {
     ['declared windows-1254', bytes(0x80, 0xfe, 0xf0), 'text/plain; charset=windows-1254', '€şğ'],
     ['declared US-ASCII', bytes(0x41), 'text/plain; charset=us-ascii', 'A'],
     ['an unknown charset reads like none', utf8('ü'), 'text/plain; charset=x-unknown', 'ü'],
-    ['a charset named like an object key reads like none', utf8('ü'), 'text/plain; charset=constructor', 'ü'],
+    [
+      'a charset named like an object key reads like none',
+      utf8('ü'),
+      'text/plain; charset=constructor',
+      'ü',
+    ],
     ['a four-byte sequence', utf8('😀'), 'text/plain; charset=utf-8', '😀'],
   ])('%s', (_name, body, contentType, expected) => {
     expect(decodeBody(body, contentType)).toBe(expected);
+  });
+
+  // Each label list of the Encoding Standard, with the bytes that tell the decoders apart.
+  it.each<[string, string[], Uint8Array, string]>([
+    [
+      'UTF-8',
+      ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'],
+      utf8('İğş'),
+      'İğş',
+    ],
+    ['windows-1254', ['cp1254', 'windows-1254', 'x-cp1254'], bytes(0xdd, 0xf0, 0xfe, 0x80), 'İğş€'],
+    [
+      'ISO-8859-9',
+      ['csisolatin5', 'iso-8859-9', 'iso-ir-148', 'iso8859-9', 'iso88599', 'iso_8859-9'],
+      bytes(0xdd, 0xf0, 0xfe, 0x80),
+      'İğş\u0080',
+    ],
+    ['ISO-8859-9 (more)', ['iso_8859-9:1989', 'l5', 'latin5'], bytes(0xdd, 0xfd), 'İı'],
+    ['windows-1252', ['cp1252', 'windows-1252', 'x-cp1252'], bytes(0x80, 0xdd), '€Ý'],
+    [
+      'ISO-8859-1',
+      ['cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100', 'iso8859-1', 'iso88591'],
+      bytes(0x80, 0xdd),
+      '\u0080Ý',
+    ],
+    ['ISO-8859-1 (more)', ['iso_8859-1', 'iso_8859-1:1987', 'l1', 'latin1'], bytes(0xe7), 'ç'],
+    ['US-ASCII', ['ansi_x3.4-1968', 'ascii', 'us-ascii'], bytes(0x41), 'A'],
+  ])('reads every %s label', (_name, labels, body, expected) => {
+    for (const label of labels) {
+      expect([label, decodeBody(body, `application/json; charset=${label.toUpperCase()}`)]).toEqual(
+        [label, expected],
+      );
+    }
   });
 
   it.each<[string, Uint8Array, string]>([
@@ -220,6 +258,7 @@ describe('decodeBody', () => {
     ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), 'utf-8'],
     ['a truncated sequence', bytes(0xe2, 0x82), 'utf-8'],
     ['a high byte in US-ASCII', bytes(0xe7), 'us-ascii'],
+    ['a high byte in US-ASCII under another label', bytes(0xe7), 'ansi_x3.4-1968'],
   ])('rejects %s in a declared charset', (_name, body, charset) => {
     expect(() => decodeBody(body, `text/plain; charset=${charset}`)).toThrow();
   });

@@ -9,6 +9,8 @@ const IMAGES: Readonly<Record<AssetImagePath, ImageSourcePropType>> = {
   'assets/images/internet_yok.png': internetYok,
 };
 
+export const ASSET_IMAGE_PATHS = Object.keys(IMAGES) as AssetImagePath[];
+
 export function createAssetImages(): AssetImages {
   return { image: (path) => IMAGES[path] };
 }

@@ -14,6 +14,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   border: 0,
+  backgroundColor: '#ffffff',
 } as const;
 
 /**

@@ -18,11 +18,12 @@ interface Helpers {
   fileLinkUrl(link: FakeElement | null): string | undefined;
   focusedLinkOf(pressed: FakeElement | null, active: FakeElement | null): unknown;
   isFromApp(event: unknown, parent: unknown, origin: string): boolean;
+  expireCookies(doc: { cookie: string }, location: { hostname: string; pathname: string }): void;
 }
 
 /** The page-side functions, from the very text that pages receive. */
 const helpers = new Function(
-  `${PAGE_HELPERS}; return { longPressResult, fileLinkUrl, focusedLinkOf, isFromApp };`,
+  `${PAGE_HELPERS}; return { longPressResult, fileLinkUrl, focusedLinkOf, isFromApp, expireCookies };`,
 )() as Helpers;
 
 /** A DOM element as far as the helpers look at it; `href` and `src` come resolved, like the DOM's. */
@@ -195,5 +196,49 @@ describe('commands the page accepts', () => {
 
   it('accepts any origin of the parent when the browser does not name it', () => {
     expect(helpers.isFromApp(command(good, parent, 'http://other.test'), parent, '')).toBe(true);
+  });
+});
+
+describe('expiring the cookies a page sees', () => {
+  /**
+   * A cookie jar as browsers keep one: a cookie is named by its name, path and domain as set,
+   * and a page sees those whose path is a prefix of its own at a "/" boundary.
+   */
+  function jar(pathname: string): { cookie: string } {
+    const cookies = new Map<string, { name: string; path: string }>();
+    const sees = (path: string): boolean =>
+      pathname === path ||
+      (pathname.startsWith(path) && (path.endsWith('/') || pathname[path.length] === '/'));
+    return {
+      get cookie() {
+        return [...cookies.values()]
+          .filter((c) => sees(c.path))
+          .map((c) => `${c.name}=1`)
+          .join('; ');
+      },
+      set cookie(text: string) {
+        const [pair = '', ...attributes] = text.split(';').map((part) => part.trim());
+        const name = pair.split('=')[0] ?? '';
+        const attribute = (key: string): string =>
+          attributes.find((a) => a.toLowerCase().startsWith(`${key}=`))?.slice(key.length + 1) ??
+          '';
+        const path = attribute('path') || '/';
+        const key = `${name}|${path}|${attribute('domain').replace(/^\./, '')}`;
+        if (attribute('expires').includes('1970')) cookies.delete(key);
+        else cookies.set(key, { name, path });
+      },
+    };
+  }
+
+  it.each(['/a/b/c.html', '/a/b/', '/a/b'])('expires every cookie seen on %s', (pathname) => {
+    const doc = jar(pathname);
+    for (const path of ['/', '/a', '/a/', '/a/b', '/a/b/']) {
+      if (!pathname.startsWith(path)) continue;
+      doc.cookie = `c${path.replace(/\//g, '_')}=1; path=${path}`;
+      doc.cookie = `d${path.replace(/\//g, '_')}=1; path=${path}; domain=.site.test`;
+    }
+    expect(doc.cookie).not.toBe('');
+    helpers.expireCookies(doc, { hostname: 'www.site.test', pathname });
+    expect(doc.cookie).toBe('');
   });
 });

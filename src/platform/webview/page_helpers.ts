@@ -168,7 +168,13 @@ function expireCookies(doc, location) {
   for (var i = 0; i < labels.length - 1; i++) domains.push(labels.slice(i).join('.'));
   var paths = ['/'];
   var segments = location.pathname.split('/');
-  for (var j = 2; j <= segments.length; j++) paths.push(segments.slice(0, j).join('/'));
+  // A cookie's path is kept as it was set: "/a" and "/a/" are two cookies, both seen on /a/b.
+  for (var j = 2; j <= segments.length; j++) {
+    var prefix = segments.slice(0, j).join('/');
+    [prefix, prefix + '/'].forEach(function (path) {
+      if (paths.indexOf(path) < 0) paths.push(path);
+    });
+  }
   names.forEach(function (name) {
     domains.forEach(function (domain) {
       paths.forEach(function (path) {

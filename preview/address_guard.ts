@@ -1,0 +1,88 @@
+import type { LookupAddress, LookupAllOptions } from 'node:dns';
+import { lookup } from 'node:dns';
+import type { LookupFunction } from 'node:net';
+import { BlockList, isIP } from 'node:net';
+
+/** Whether the server may connect to an address (IPv4 dotted or IPv6). */
+export type AddressRule = (address: string) => boolean;
+
+/** An address that the server does not ask on a page's behalf. */
+export class AddressRefusal extends Error {
+  constructor(readonly address: string) {
+    super(
+      `${address} is a private, loopback or link-local address, which the preview does not ask on a page's behalf`,
+    );
+    this.name = 'AddressRefusal';
+  }
+}
+
+/** This machine, its networks, and the addresses that no public site has. */
+const notPublic = new BlockList();
+for (const [network, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.0.0.0', 24],
+  ['192.168.0.0', 16],
+  ['198.18.0.0', 15],
+  ['224.0.0.0', 3],
+] as const)
+  notPublic.addSubnet(network, prefix, 'ipv4');
+for (const [network, prefix] of [
+  ['::', 127],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['ff00::', 8],
+] as const)
+  notPublic.addSubnet(network, prefix, 'ipv6');
+
+/** An IPv4 address written inside an IPv6 one (::ffff:a.b.c.d, NAT64 64:ff9b::a.b.c.d). */
+function embeddedIpv4(address: string): string | undefined {
+  const match = /^(?:::ffff:(?:0:)?|64:ff9b::)(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (match) return match[1];
+  const hex = /^(?:::ffff:(?:0:)?|64:ff9b::)([0-9a-f]{1,4}):([0-9a-f]{1,4})$/i.exec(address);
+  if (!hex) return undefined;
+  const high = parseInt(hex[1] as string, 16);
+  const low = parseInt(hex[2] as string, 16);
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+}
+
+export const isPublicAddress: AddressRule = (address) => {
+  const family = isIP(address);
+  if (family === 4) return !notPublic.check(address, 'ipv4');
+  if (family !== 6) return false;
+  const inner = embeddedIpv4(address);
+  if (inner !== undefined) return isPublicAddress(inner);
+  return !notPublic.check(address, 'ipv6');
+};
+
+/**
+ * A resolver for `http.get` that resolves every address of the name and refuses the
+ * connection when any one of them breaks the rule: the address checked is the one connected
+ * to, so a name that changes its answer between a check and the request gains nothing.
+ */
+export function guardedLookup(allowed: AddressRule): LookupFunction {
+  return (hostname, options, callback) => {
+    lookup(hostname, { ...options, all: true } as LookupAllOptions, (error, addresses) => {
+      if (error) {
+        callback(error, '', 0);
+        return;
+      }
+      const refused = addresses.find((entry) => !allowed(entry.address));
+      if (refused !== undefined) {
+        callback(new AddressRefusal(refused.address), '', 0);
+        return;
+      }
+      if ((options as Record<string, unknown>).all === true) {
+        (callback as unknown as (error: null, addresses: LookupAddress[]) => void)(null, addresses);
+        return;
+      }
+      const first = addresses[0];
+      if (first === undefined) callback(new Error(`${hostname} has no address`), '', 0);
+      else callback(null, first.address, first.family);
+    });
+  };
+}

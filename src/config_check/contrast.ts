@@ -1,0 +1,114 @@
+import type { JsonObject } from '../ayar/json';
+import { isJsonObject } from '../ayar/json';
+import { ColourFormatError, renk } from '../ext/renk';
+import { integerAt, listAt, recordAt, textAt } from './document_view';
+import type { Finding } from './findings';
+import { warning } from './findings';
+
+/** What icons and large text need against their background (WCAG 2.1, 1.4.3 and 1.4.11). */
+export const MIN_CONTRAST = 3;
+
+const WHITE = 0xffffffff;
+
+type Rgb = readonly [number, number, number];
+
+/** A colour drawn over an opaque one, by its alpha. */
+function over(argb: number, below: Rgb): Rgb {
+  const alpha = (argb >>> 24) / 255;
+  const channel = (shift: number, index: number): number =>
+    ((argb >>> shift) & 0xff) * alpha + (below[index] as number) * (1 - alpha);
+  return [channel(16, 0), channel(8, 1), channel(0, 2)];
+}
+
+/** WCAG relative luminance of an sRGB colour with channels 0 to 255. */
+export function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast ratio of a foreground on a background, both ARGB; a background with alpha is
+ * taken over the white of the screen below it, a foreground with alpha over that background.
+ */
+export function contrastRatio(foreground: number, background: number): number {
+  const back = over(background, over(WHITE, [0, 0, 0]));
+  const front = over(foreground, back);
+  const [light, dark] = [luminance(front), luminance(back)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The ARGB value of a colour text as the app reads it; undefined when it cannot. */
+function argbOf(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return new renk(text).value;
+  } catch (error) {
+    if (error instanceof ColourFormatError) return undefined;
+    throw error;
+  }
+}
+
+const shown = (ratio: number): string => `${(Math.floor(ratio * 10) / 10).toFixed(1)}:1`;
+
+/** The top bar draws its back arrow and menu button in white on its background. */
+function topBarIcons(document: JsonObject): Finding[] {
+  const ust = recordAt(document, 'ust_menu');
+  if (integerAt(ust, 'durum') !== 1) return [];
+  const text = textAt(ust, 'arkaplan_rengi');
+  const background = argbOf(text);
+  if (background === undefined) return [];
+  const ratio = contrastRatio(WHITE, background);
+  if (ratio >= MIN_CONTRAST) return [];
+  return [
+    warning(
+      'top_bar',
+      'ust_menu.arkaplan_rengi',
+      `${JSON.stringify(text)} leaves the bar's white back arrow and menu button a contrast of ${shown(ratio)}, below the ${MIN_CONTRAST}:1 that icons need to be seen; choose a darker colour`,
+    ),
+  ];
+}
+
+/**
+ * The colour key of the tab titles, which stand on the bar's background: the react-circle style
+ * (every `tur` but 0, 1 and 3) draws the inactive titles in `on_renk`; flip (0), titled (1) and
+ * text-in (3) draw their titles in the highlight colour `efekt_aktif_arkaplan`.
+ */
+function titleColourKey(tur: unknown): 'on_renk' | 'efekt_aktif_arkaplan' {
+  return tur === 0 || tur === 1 || tur === 3 ? 'efekt_aktif_arkaplan' : 'on_renk';
+}
+
+function tabTitles(document: JsonObject): Finding[] {
+  const bar = recordAt(document, 'bottom_menu');
+  if (integerAt(bar, 'durum') !== 1) return [];
+  const tabs = listAt(bar, 'icerik') ?? [];
+  const titled = tabs.some((tab) => {
+    const title = isJsonObject(tab) ? textAt(tab, 'baslik') : undefined;
+    return typeof title === 'string' && title !== '';
+  });
+  if (!titled) return [];
+  const key = titleColourKey(integerAt(bar, 'tur'));
+  const backgroundText = textAt(bar, 'arkaplan');
+  const titleText = textAt(bar, key);
+  const background = argbOf(backgroundText);
+  const title = argbOf(titleText);
+  if (background === undefined || title === undefined) return [];
+  const ratio = contrastRatio(title, background);
+  if (ratio >= MIN_CONTRAST) return [];
+  return [
+    warning(
+      'tab_bar',
+      `bottom_menu.${key}`,
+      `${JSON.stringify(titleText)}, the colour of the tab titles, has a contrast of ${shown(ratio)} on the bar's ${JSON.stringify(backgroundText)} (arkaplan), below ${MIN_CONTRAST}:1: the titles are hard to read`,
+    ),
+  ];
+}
+
+export function contrastWarnings(document: JsonObject): Finding[] {
+  return [...topBarIcons(document), ...tabTitles(document)];
+}
