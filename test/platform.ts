@@ -47,6 +47,7 @@ export const testSettings: BuildSettings = {
   oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   firebaseConfigured: true,
   requestTimeoutMs: 8000,
+  appLinkHosts: [],
 };
 
 /** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */

@@ -13,6 +13,8 @@ export interface BuildExtra {
   /** The build carries GoogleService-Info.plist (iOS). */
   firebaseIos: boolean;
   requestTimeoutMs: number;
+  /** Hosts whose https links open the app (App Links, universal links), in lower case. */
+  appLinkHosts: string[];
 }
 
 export const DEFAULT_EXTRA: BuildExtra = {
@@ -23,6 +25,7 @@ export const DEFAULT_EXTRA: BuildExtra = {
   firebaseAndroid: false,
   firebaseIos: false,
   requestTimeoutMs: 8000,
+  appLinkHosts: [],
 };
 
 const ORIGIN_PATTERN = /^https?:\/\/[^\s/?#@]+$/;
@@ -40,6 +43,12 @@ const isText =
 
 const isBoolean: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
 
+const isHostList: Check<string[]> = (value): value is string[] =>
+  Array.isArray(value) &&
+  value.every(
+    (host) => typeof host === 'string' && HOST_PATTERN.test(host) && host === host.toLowerCase(),
+  );
+
 const isTimeout: Check<number> = (value): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
@@ -51,6 +60,7 @@ const checks: { [K in keyof BuildExtra]: Check<BuildExtra[K]> } = {
   firebaseAndroid: isBoolean,
   firebaseIos: isBoolean,
   requestTimeoutMs: isTimeout,
+  appLinkHosts: isHostList,
 };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -94,5 +104,6 @@ export function parseBuildExtra(
       (os === 'android' && field(source, 'firebaseAndroid', log)) ||
       (os === 'ios' && field(source, 'firebaseIos', log)),
     requestTimeoutMs: field(source, 'requestTimeoutMs', log),
+    appLinkHosts: field(source, 'appLinkHosts', log),
   };
 }

@@ -109,6 +109,7 @@ describe('parseBuildExtra', () => {
         oneSignalAppId: '',
         firebaseConfigured: true,
         requestTimeoutMs: 8000,
+        appLinkHosts: [],
       },
       lines: [],
     });

@@ -12,4 +12,6 @@ export interface BuildSettings {
   firebaseConfigured: boolean;
   /** Time limit of the configuration request and of the connectivity probe. */
   requestTimeoutMs: number;
+  /** Hosts whose https links open the app; their links load in the web view. */
+  appLinkHosts: readonly string[];
 }
