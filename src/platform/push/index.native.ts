@@ -1,4 +1,4 @@
-import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
+import type { NotificationClickEvent, NotificationWillDisplayEvent } from 'react-native-onesignal';
 import { OneSignal } from 'react-native-onesignal';
 import type { Console } from '../console/types';
 import { PermissionTracker } from './permission_tracker';
@@ -36,6 +36,17 @@ export function createPush(console: Console): PushService {
             display: () => notification.display(),
           });
         },
+      );
+    },
+    setClickHandler(handler) {
+      // The native SDKs keep the tap that launched the app until a click listener is added
+      // (RNOneSignal.addNotificationClickListener adds it), so a cold start reaches it too.
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+        handler({
+          clickUrl: event.result.url,
+          launchUrl: event.notification.launchURL,
+          additionalData: event.notification.additionalData,
+        }),
       );
     },
   };

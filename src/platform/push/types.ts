@@ -19,6 +19,16 @@ export interface ForegroundNotificationEvent {
   display(): void;
 }
 
+/** A tap on a notification: what it carries that may name an address. */
+export interface NotificationClick {
+  /** The address of the tapped part: the launch URL, or an action button's. */
+  clickUrl?: string;
+  /** The notification's launch URL. */
+  launchUrl?: string;
+  /** The notification's additional data, as the sender gave it. */
+  additionalData?: unknown;
+}
+
 export interface PushService {
   initialize(appId: string): Promise<void>;
   /** Asks the user for permission; resolves with the answer. */
@@ -26,4 +36,6 @@ export interface PushService {
   addPermissionObserver(observer: (change: PushPermissionChange) => void): void;
   addTrigger(key: string, value: string): void;
   setForegroundDisplayHandler(handler: (event: ForegroundNotificationEvent) => void): void;
+  /** Called for every tap on a notification, the one that launched the app included. */
+  setClickHandler(handler: (click: NotificationClick) => void): void;
 }
