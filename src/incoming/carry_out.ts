@@ -8,6 +8,9 @@ export interface IncomingEffects {
   log(line: string): void;
 }
 
+export const REFUSED =
+  'may not load in the app (not a web address, or on an app link host that the external site rules send away); it is dropped';
+
 /** Carries out the decision on an incoming address; failures go to the console. */
 export function carryOutIncoming(
   url: string,
@@ -31,6 +34,6 @@ export function carryOutIncoming(
         .catch(failed);
       return;
     case 'refuse':
-      log(`incoming: ${url} is not a web address; it is dropped`);
+      log(`incoming: ${url} ${REFUSED}`);
   }
 }

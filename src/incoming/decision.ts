@@ -36,15 +36,18 @@ function isWebAddress(url: string): boolean {
 
 /**
  * Where an address that a notification or an incoming link brings goes. Only web addresses
- * load in the web view: those on an app link host always, any other as the external site
- * rules say. Other schemes take the navigation decision: the app's own (javascript, data,
- * file, about, chrome) never load from outside, the rest go to the URL opener.
+ * load in the web view, where the external site rules let them stay (as every page start
+ * checks them again); the others go to the URL opener, except on an app link host: the
+ * system would hand that address straight back to the app, so it is refused instead. Other
+ * schemes take the navigation decision: the app's own (javascript, data, file, about, chrome)
+ * never load from outside, the rest go to the URL opener.
  */
 export function incomingDecision(url: string, policy: IncomingPolicy): IncomingDecision {
   if (isWebAddress(url)) {
-    if (policy.appLinkHosts.includes(hostOf(url))) return 'load';
-    return externalSiteDecision(url, policy.rules, policy.siteHost) === 'leave' ? 'leave' : 'load';
+    if (externalSiteDecision(url, policy.rules, policy.siteHost) === 'stay') return 'load';
+    return policy.appLinkHosts.includes(hostOf(url)) ? 'refuse' : 'leave';
   }
+  if (schemeOf(url) === '') return 'refuse';
   return navigationDecision(url) === 'opener' ? 'hand-off' : 'refuse';
 }
 
