@@ -13,7 +13,8 @@ const { home, open } = appSessions();
 
 /** Taps a notification with this launch URL in the running preview. */
 function tap(address: string): void {
-  const hook = window.__previewTapNotification;
+  const hook = (window as { __previewTapNotification?: (url: string) => void })
+    .__previewTapNotification;
   if (hook === undefined) throw new Error('the preview has no notification hook');
   hook(address);
 }
