@@ -1,7 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withAndroidManifest, withPlugins } from 'expo/config-plugins';
-import { existsSync } from 'node:fs';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withInfoPlist,
+  withPlugins,
+} from 'expo/config-plugins';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { BuildExtra } from './src/platform/settings/build_extra';
@@ -171,11 +176,218 @@ export function readBuildEnv(env: Environment, fileExists: (path: string) => boo
           '1 (ask for consent before ads) or 0 (no consent message)',
         ),
       ),
+      appLinkHosts: hostList(read('APP_LINK_HOSTS'), 'APP_LINK_HOSTS', problems),
     },
   };
   if (problems.length > 0) throw new BuildEnvError(problems);
   return result;
 }
+
+/**
+ * A comma-separated list of bare host names, in lower case and without repeats; every entry
+ * that is not a host name is a problem named after `name`.
+ */
+function hostList(value: string, name: string, problems: string[]): string[] {
+  const hosts: string[] = [];
+  for (const entry of value.split(',').map((part) => part.trim())) {
+    if (entry === '') continue;
+    if (!HOST_PATTERN.test(entry)) {
+      problems.push(
+        `${name}: ${JSON.stringify(entry)} is not a bare host name such as example.com`,
+      );
+    } else if (!hosts.includes(entry.toLowerCase())) {
+      hosts.push(entry.toLowerCase());
+    }
+  }
+  return hosts;
+}
+
+/** Name, version, icons and splash screen of the app, as the stores and launchers show them. */
+export interface Branding {
+  name: string;
+  /** CFBundleShortVersionString and versionName: up to three dot-separated numbers. */
+  version: string;
+  /** Android's versionCode and iOS's CFBundleVersion. */
+  build: number;
+  /** 1024 × 1024 PNG without an alpha channel. */
+  icon: string;
+  /** 1024 × 1024 PNG: the adaptive icon's foreground, kept inside its central 66 %. */
+  iconForeground: string;
+  iconBackground: string;
+  splashImage: string;
+  splashBackground: string;
+}
+
+export const DEFAULT_BRANDING: Branding = {
+  name: 'Site Shell',
+  version: '1.0.0',
+  build: 1,
+  icon: './assets/images/icon.png',
+  iconForeground: './assets/images/icon_foreground.png',
+  iconBackground: '#264653',
+  splashImage: './assets/images/icon_foreground.png',
+  splashBackground: '#264653',
+};
+
+/** The highest versionCode that Google Play accepts. */
+const MAX_BUILD = 2_100_000_000;
+const VERSION_PATTERN = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
+const COLOUR_PATTERN = /^#[0-9a-f]{6}$/i;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+export interface PngHeader {
+  width: number;
+  height: number;
+  /** Colour types 4 and 6 carry alpha; a tRNS chunk gives any other type transparency. */
+  hasAlpha: boolean;
+}
+
+/**
+ * Reads a PNG's IHDR chunk and looks for a tRNS chunk before the image data; undefined when
+ * the bytes are not a PNG.
+ */
+export function readPngHeader(bytes: Uint8Array): PngHeader | undefined {
+  if (bytes.length < 33 || PNG_SIGNATURE.some((byte, i) => bytes[i] !== byte)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const type = (at: number): string => String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+  if (view.getUint32(8) !== 13 || type(8) !== 'IHDR') return undefined;
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  const colourType = bytes[25] ?? 0;
+  let hasAlpha = colourType === 4 || colourType === 6;
+  for (let at = 33; at + 8 <= bytes.length && !hasAlpha;) {
+    const chunk = type(at);
+    if (chunk === 'IDAT' || chunk === 'IEND') break;
+    hasAlpha = chunk === 'tRNS';
+    at += 12 + view.getUint32(at);
+  }
+  return { width, height, hasAlpha };
+}
+
+/**
+ * Reads and checks the app's name, version, build number, icons and splash screen from `env`.
+ * `readFile` gives a file's bytes, or undefined when it does not exist. Every invalid setting
+ * is named in the `BuildEnvError` thrown.
+ */
+export function readBranding(
+  env: Environment,
+  readFile: (path: string) => Uint8Array | undefined,
+): Branding {
+  const problems: string[] = [];
+  const read = (name: string): string => (env[name] ?? '').trim();
+  const setting = (name: string, fallback: string, valid: boolean, expected: string): string => {
+    const value = read(name);
+    if (value === '') return fallback;
+    if (valid) return value;
+    problems.push(`${name}=${JSON.stringify(value)}: expected ${expected}`);
+    return fallback;
+  };
+  const colour = (name: string, fallback: string): string =>
+    setting(name, fallback, COLOUR_PATTERN.test(read(name)), 'a colour such as #264653');
+  const png = (
+    name: string,
+    fallback: string,
+    wanted: { size?: number; opaque?: boolean },
+  ): string => {
+    const path = read(name) === '' ? fallback : read(name);
+    const bytes = readFile(path);
+    const header = bytes && readPngHeader(bytes);
+    const problem =
+      bytes === undefined
+        ? 'no such file'
+        : header === undefined
+          ? 'not a PNG image'
+          : wanted.size !== undefined &&
+              (header.width !== wanted.size || header.height !== wanted.size)
+            ? `${header.width} × ${header.height} pixels, expected ${wanted.size} × ${wanted.size}`
+            : wanted.opaque === true && header.hasAlpha
+              ? 'has an alpha channel, which the App Store refuses in an app icon'
+              : undefined;
+    if (problem !== undefined) problems.push(`${name}=${JSON.stringify(path)}: ${problem}`);
+    return path;
+  };
+
+  const build = read('APP_BUILD');
+  const buildValid = /^[1-9]\d*$/.test(build) && Number(build) <= MAX_BUILD;
+  const name = read('APP_NAME');
+  const branding: Branding = {
+    name: setting(
+      'APP_NAME',
+      DEFAULT_BRANDING.name,
+      name.length <= 50 && !/[\u0000-\u001f\u007f]/.test(name),
+      'a name of at most 50 characters on one line',
+    ),
+    version: setting(
+      'APP_VERSION',
+      DEFAULT_BRANDING.version,
+      VERSION_PATTERN.test(read('APP_VERSION')),
+      'one to three dot-separated numbers such as 1.4.2',
+    ),
+    build: Number(
+      setting(
+        'APP_BUILD',
+        String(DEFAULT_BRANDING.build),
+        buildValid,
+        `a whole number from 1 to ${MAX_BUILD}`,
+      ),
+    ),
+    icon: png('APP_ICON', DEFAULT_BRANDING.icon, { size: 1024, opaque: true }),
+    iconForeground: png('APP_ICON_FOREGROUND', DEFAULT_BRANDING.iconForeground, { size: 1024 }),
+    iconBackground: colour('APP_ICON_BACKGROUND', DEFAULT_BRANDING.iconBackground),
+    splashImage: png('APP_SPLASH', DEFAULT_BRANDING.splashImage, {}),
+    splashBackground: colour('APP_SPLASH_BACKGROUND', DEFAULT_BRANDING.splashBackground),
+  };
+  if (problems.length > 0) throw new BuildEnvError(problems);
+  return branding;
+}
+
+/**
+ * Android App Links and iOS universal links for `hosts`: https addresses on them open the app.
+ * `autoVerify` has Android check the host's /.well-known/assetlinks.json at install time; iOS
+ * checks /.well-known/apple-app-site-association for each associated domain.
+ */
+function appLinkSettings(hosts: readonly string[]): {
+  intentFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+  associatedDomains: string[];
+} {
+  if (hosts.length === 0) return { intentFilters: [], associatedDomains: [] };
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: hosts.map((host) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: hosts.map((host) => `applinks:${host}`),
+  };
+}
+
+/**
+ * Keeps OneSignal from opening a notification's launch URL itself (in the browser), so that
+ * the app loads it in its web view. The Android SDK reads the application's meta-data
+ * "com.onesignal.suppressLaunchURLs" (NotificationHelper.getSuppressLaunchURL, a manifest
+ * boolean); the iOS SDK reads the Info.plist key "OneSignal_suppress_launch_urls".
+ */
+const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
+  withInfoPlist(
+    withAndroidManifest(config, (manifestConfig) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        manifestConfig.modResults,
+      );
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        'com.onesignal.suppressLaunchURLs',
+        'true',
+      );
+      return manifestConfig;
+    }),
+    (plistConfig) => {
+      plistConfig.modResults.OneSignal_suppress_launch_urls = true;
+      return plistConfig;
+    },
+  );
 
 /** The runtime permissions that pages and downloads ask for: camera, microphone, location, storage. */
 export const ANDROID_PERMISSIONS = [
@@ -421,19 +633,33 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   if (isNativeEmbedding(process.argv)) {
     checkNativeEmbedding(env, (line) => console.warn(`warning: ${line}`));
   }
+  const branding = readBranding(process.env, (path) => {
+    const file = resolve(projectRoot, path);
+    return existsSync(file) ? readFileSync(file) : undefined;
+  });
+  const links = appLinkSettings(env.extra.appLinkHosts);
   const expoConfig: ExpoConfig = {
     ...config,
-    name: 'Site Shell',
+    name: branding.name,
     slug: 'site-shell',
-    version: '1.0.0',
+    version: branding.version,
+    icon: branding.icon,
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     android: {
+      versionCode: branding.build,
+      adaptiveIcon: {
+        foregroundImage: branding.iconForeground,
+        backgroundColor: branding.iconBackground,
+      },
+      intentFilters: links.intentFilters,
       package: env.appId,
       permissions: ANDROID_PERMISSIONS,
       googleServicesFile: env.googleServicesJson,
     },
     ios: {
+      buildNumber: String(branding.build),
+      associatedDomains: links.associatedDomains,
       bundleIdentifier: env.appId,
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
@@ -461,8 +687,21 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['onesignal-expo-plugin', { mode: 'production' }],
       ['react-native-permissions', { iosPermissions: IOS_PERMISSION_HANDLERS }],
       ['expo-build-properties', NATIVE_BUILD_PROPERTIES],
+      [
+        'expo-splash-screen',
+        {
+          image: branding.splashImage,
+          backgroundColor: branding.splashBackground,
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
     ],
     extra: { ...config.extra, ...env.extra },
   };
-  return withPlugins(expoConfig, [withAndroidQueries, ...firebasePlugins(projectRoot, env)]);
+  return withPlugins(expoConfig, [
+    withAndroidQueries,
+    withSuppressedLaunchUrls,
+    ...firebasePlugins(projectRoot, env),
+  ]);
 };

@@ -1,5 +1,7 @@
 /**
- * Draws the two logo images of the app as anti-aliased RGBA PNGs and writes them to assets/images.
+ * Draws the app's images as anti-aliased PNGs and writes them to assets/images: the two logos,
+ * the app icon (opaque, as the App Store wants it) and the icon's foreground on a transparent
+ * ground (Android's adaptive icon and the splash image).
  * Run with `node --import tsx scripts/make_images.ts`.
  */
 import { writeFileSync } from 'node:fs';
@@ -65,14 +67,19 @@ const rotate =
     return shape(CENTRE + dx * cos - dy * sin, CENTRE + dx * sin + dy * cos);
   };
 
-/** Paints layers bottom to top; each pixel's coverage comes from the distance at its centre. */
-function paint(layers: readonly (readonly [Shape, Rgb])[]): Uint8Array {
-  const pixels = new Uint8Array(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
+/**
+ * Paints layers bottom to top into a `size` × `size` image; the shapes are drawn in SIZE × SIZE
+ * coordinates and scaled. Each pixel's coverage comes from the distance at its centre.
+ */
+function paint(layers: readonly (readonly [Shape, Rgb])[], size = SIZE): Uint8Array {
+  const scale = SIZE / size;
+  const pixels = new Uint8Array(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const [shape, [lr, lg, lb]] of layers) {
-        const coverage = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)));
+        const distance = shape((x + 0.5) * scale, (y + 0.5) * scale) / scale;
+        const coverage = Math.max(0, Math.min(1, 0.5 - distance));
         if (coverage === 0) continue;
         const outA = coverage + a * (1 - coverage);
         r = (lr * coverage + r * a * (1 - coverage)) / outA;
@@ -80,7 +87,7 @@ function paint(layers: readonly (readonly [Shape, Rgb])[]): Uint8Array {
         b = (lb * coverage + b * a * (1 - coverage)) / outA;
         a = outA;
       }
-      const i = (y * SIZE + x) * 4;
+      const i = (y * size + x) * 4;
       pixels[i] = Math.round(r);
       pixels[i + 1] = Math.round(g);
       pixels[i + 2] = Math.round(b);
@@ -111,16 +118,24 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An 8-bit RGBA PNG of a SIZE × SIZE image, rows unfiltered. */
-function encodePng(pixels: Uint8Array): Buffer {
+/**
+ * An 8-bit PNG of a square RGBA image, rows unfiltered: RGBA, or RGB without the alpha channel
+ * when `opaque` (the pixels must then be fully covered).
+ */
+function encodePng(pixels: Uint8Array, size = SIZE, opaque = false): Buffer {
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rowBytes = SIZE * 4;
-  const raw = Buffer.alloc((rowBytes + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++)
-    raw.set(pixels.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  const rowBytes = size * channels;
+  const raw = Buffer.alloc((rowBytes + 1) * size);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const from = (y * size + x) * 4;
+      raw.set(pixels.subarray(from, from + channels), y * (rowBytes + 1) + 1 + x * channels);
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -168,9 +183,61 @@ function offlineLogo(): Uint8Array {
   ]);
 }
 
+/** A box of half-width hw and half-height hh around (cx, cy), corners rounded to radius r. */
+const roundedBox =
+  (cx: number, cy: number, hw: number, hh: number, r: number): Shape =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+const TEAL: Rgb = [0x26, 0x46, 0x53];
+const GOLD: Rgb = [0xe9, 0xc4, 0x6a];
+
+/**
+ * A browser window: a white frame with a title bar of three dots and a gold page with text
+ * lines, `scale` times the size that fills the icon's centre.
+ */
+function windowLayers(scale: number): (readonly [Shape, Rgb])[] {
+  const s = (value: number): number => value * scale;
+  const frame = roundedBox(CENTRE, CENTRE, s(170), s(135), s(26));
+  const page = roundedBox(CENTRE, CENTRE + s(24), s(146), s(88), s(10));
+  const dots = union(
+    ...[-1, 0, 1].map((i) => circle(CENTRE - s(120) + i * s(30) + s(30), CENTRE - s(106), s(10))),
+  );
+  const lines = union(
+    capsule(CENTRE - s(110), CENTRE - s(22), CENTRE + s(110), CENTRE - s(22), s(11)),
+    capsule(CENTRE - s(110), CENTRE + s(20), CENTRE + s(60), CENTRE + s(20), s(11)),
+    capsule(CENTRE - s(110), CENTRE + s(62), CENTRE + s(90), CENTRE + s(62), s(11)),
+  );
+  return [
+    [frame, WHITE],
+    [dots, TEAL],
+    [page, GOLD],
+    [lines, WHITE],
+  ];
+}
+
+const ICON_SIZE = 1024;
+const everywhere: Shape = () => -SIZE;
+
+/** The app icon: the window on a teal ground, every pixel opaque. */
+function appIcon(): Uint8Array {
+  return paint([[everywhere, TEAL], ...windowLayers(1)], ICON_SIZE);
+}
+
+/** The window alone, small enough for the adaptive icon's safe zone (the inner 66 %). */
+function iconForeground(): Uint8Array {
+  return paint(windowLayers(0.72), ICON_SIZE);
+}
+
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 writeFileSync(join(imagesDir, 'bakim_modu_kirmizi.png'), encodePng(maintenanceLogo()));
 writeFileSync(join(imagesDir, 'internet_yok.png'), encodePng(offlineLogo()));
+writeFileSync(join(imagesDir, 'icon.png'), encodePng(appIcon(), ICON_SIZE, true));
+writeFileSync(join(imagesDir, 'icon_foreground.png'), encodePng(iconForeground(), ICON_SIZE));
 console.log(
-  `wrote bakim_modu_kirmizi.png and internet_yok.png (${SIZE} x ${SIZE}) to assets/images`,
+  `wrote bakim_modu_kirmizi.png and internet_yok.png (${SIZE} x ${SIZE}), icon.png and ` +
+    `icon_foreground.png (${ICON_SIZE} x ${ICON_SIZE}) to assets/images`,
 );

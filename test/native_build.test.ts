@@ -20,6 +20,7 @@ import appConfig, {
   IOS_ANALYTICS_OFF,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
+  readPngHeader,
 } from '../app.config';
 
 // Generates the native projects the way a release build does, offline, into a temporary copy
@@ -183,6 +184,87 @@ describe('expo prebuild', () => {
     expect(read('ios/SiteShell/AppDelegate.swift')).toContain('FirebaseApp.configure()');
     expect(existsSync(join(project, 'ios/SiteShell/GoogleService-Info.plist'))).toBe(true);
   }, 60_000);
+});
+
+describe('expo prebuild: name, version, icons, splash, app links, notification links', () => {
+  const env = {
+    APP_NAME: 'Haber Sitesi',
+    APP_VERSION: '2.3.4',
+    APP_BUILD: '57',
+    APP_ICON_BACKGROUND: '#112233',
+    APP_SPLASH_BACKGROUND: '#445566',
+    APP_LINK_HOSTS: 'example.com,www.example.com',
+  };
+
+  it('android: label, versions, adaptive icon, splash, verified links, launch URLs kept', async () => {
+    await prebuild('android', env);
+    const res = 'android/app/src/main/res';
+    expect(read(`${res}/values/strings.xml`)).toContain(
+      '<string name="app_name">Haber Sitesi</string>',
+    );
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/versionCode 57\b/);
+    expect(gradle).toContain('versionName "2.3.4"');
+    const colours = read(`${res}/values/colors.xml`);
+    expect(colours).toContain('<color name="iconBackground">#112233</color>');
+    expect(colours).toContain('<color name="splashscreen_background">#445566</color>');
+    for (const file of [
+      'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+      'drawable-xxxhdpi/splashscreen_logo.png',
+    ]) {
+      expect(existsSync(join(project, res, file))).toBe(true);
+    }
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(
+      manifest,
+    )?.[1];
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain('<data android:scheme="https" android:host="example.com"/>');
+    expect(filter).toContain('<data android:scheme="https" android:host="www.example.com"/>');
+    expect(manifest).toContain(
+      '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="true"/>',
+    );
+  }, 120_000);
+
+  it('android without APP_LINK_HOSTS: no verified link filter', async () => {
+    await prebuild('android');
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain('autoVerify');
+  }, 120_000);
+
+  it('ios: display name, versions, icon, splash colour, associated domains, launch URLs kept', async () => {
+    await prebuild('ios', env);
+    const app = 'ios/HaberSitesi';
+    const info = plist.parse(read(`${app}/Info.plist`)) as Record<string, unknown>;
+    expect(info).toMatchObject({
+      CFBundleDisplayName: 'Haber Sitesi',
+      CFBundleShortVersionString: '2.3.4',
+      CFBundleVersion: '57',
+      OneSignal_suppress_launch_urls: true,
+    });
+    const entitlements = plist.parse(read(`${app}/HaberSitesi.entitlements`)) as Record<
+      string,
+      unknown
+    >;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:example.com',
+      'applinks:www.example.com',
+    ]);
+    const icon = readFileSync(
+      join(project, app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    );
+    expect(readPngHeader(icon)).toEqual({ width: 1024, height: 1024, hasAlpha: false });
+    const splash = JSON.parse(
+      read(`${app}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const { red, green, blue } = splash.colors[0]?.color.components ?? {};
+    expect([red, green, blue].map((part) => Math.round(Number(part) * 255))).toEqual([
+      0x44, 0x55, 0x66,
+    ]);
+    expect(read(`${app}/AppDelegate.swift`)).toContain(
+      'RCTLinkingManager.application(application, continue: userActivity',
+    );
+  }, 120_000);
 });
 
 describe('the app config that a native build embeds', () => {

@@ -7,6 +7,7 @@ import type { PermissionKind, PermissionStatus } from '../src/platform/permissio
 import type { Preferences } from '../src/platform/prefs/types';
 import type {
   ForegroundNotificationEvent,
+  NotificationClick,
   PushNotification,
   PushPermissionChange,
 } from '../src/platform/push/types';
@@ -50,6 +51,7 @@ export const testSettings: BuildSettings = {
   firebaseConfigured: true,
   requestTimeoutMs: 8000,
   adsConsent: true,
+  appLinkHosts: [],
 };
 
 /** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */
@@ -119,6 +121,10 @@ export class TestPlatform {
   private backHandlers: (() => boolean)[] = [];
   private permissionObservers: ((change: PushPermissionChange) => void)[] = [];
   private foregroundHandler: ((event: ForegroundNotificationEvent) => void) | undefined;
+  private clickHandler: ((click: NotificationClick) => void) | undefined;
+  private linkListeners: ((url: string) => void)[] = [];
+  /** The link that launched the app, as the system reports it. */
+  initialLink: string | undefined;
   readonly services: Services;
 
   constructor(options: TestPlatformOptions = {}) {
@@ -185,6 +191,11 @@ export class TestPlatform {
           this.throwIfFailing('push.setForegroundDisplayHandler');
           this.foregroundHandler = handler;
         },
+        setClickHandler: (handler) => {
+          this.record('push.setClickHandler');
+          this.throwIfFailing('push.setClickHandler');
+          this.clickHandler = handler;
+        },
       },
       app: {
         exit: () => {
@@ -248,6 +259,19 @@ export class TestPlatform {
         },
       },
       mime: { typeOf: (extension) => testMimeTable[extension] },
+      links: {
+        initialUrl: async () => {
+          await this.step('links.initialUrl');
+          return this.initialLink;
+        },
+        subscribe: (listener) => {
+          this.record('links.subscribe');
+          this.linkListeners.push(listener);
+          return () => {
+            this.linkListeners = this.linkListeners.filter((l) => l !== listener);
+          };
+        },
+      },
     };
   }
 
@@ -272,6 +296,17 @@ export class TestPlatform {
       },
     });
     return displayed;
+  }
+
+  /** Taps a notification; tells whether a click handler was there to get it. */
+  tapNotification(click: NotificationClick): boolean {
+    this.clickHandler?.(click);
+    return this.clickHandler !== undefined;
+  }
+
+  /** The system hands the running app a link. */
+  openLink(url: string): void {
+    for (const listener of this.linkListeners) listener(url);
   }
 
   private record(call: string): void {

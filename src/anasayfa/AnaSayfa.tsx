@@ -28,6 +28,7 @@ import { ProgressBar } from './progress_bar';
 import { altMenuKur, sekmeyeGit } from './alt_menu';
 import { AltMenu } from './alt_menu_view';
 import { UstBar } from './ust_bar';
+import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
 
 export const ANDROID_USER_AGENT =
@@ -92,6 +93,8 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     homeAds._loadInterstitialAd();
     return () => homeAds.teardown();
   }, [homeAds]);
+
+  const firstUrl = useIncomingAddresses({ services, ayar, homeUrl, events, online, log });
 
   const displayMetrics = useDisplayMetrics();
   useEffect(() => homeAds.createBanner(), [homeAds, displayMetrics]);
@@ -196,7 +199,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
             />
             <View style={styles.body}>
               <WebView
-                initialUrl={homeUrl}
+                initialUrl={firstUrl}
                 settings={settings}
                 events={events}
                 refresh={{ enabled: true, color: REFRESH_COLOUR, refreshing, onRefresh }}

@@ -1,8 +1,11 @@
 import { Ayar, ConfigError } from '../ayar';
+import { IncomingAddresses } from '../incoming/inbox';
+import { listenForLinks, onNotificationClick } from '../incoming/listen';
 import type { AdsInitResult } from '../platform/ads/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
+import { serviceRegistry } from '../registry';
 import { AYAR_DURUM_KEY, AYAR_KEY, SON_KONTROL_KEY, sunucu_kontrol } from '../verigetir';
 import type { NavigationObserver } from './navigation_observer';
 import { createNavigationObserver } from './navigation_observer';
@@ -12,9 +15,13 @@ import type { StartupValues } from './startup_values';
 /**
  * Brings the app from process start to its first screen: the outside services in their
  * order, the configuration refresh and parse. A service that fails to start is logged and
- * left out; the start goes on. Resolves with the values the root is shown with.
+ * left out; the start goes on. Resolves with the values the root is shown with. Addresses of
+ * tapped notifications and of links that open the app go to `inbox`.
  */
-export async function main(services: Services): Promise<StartupValues> {
+export async function main(
+  services: Services,
+  inbox: IncomingAddresses = serviceRegistry.get(IncomingAddresses),
+): Promise<StartupValues> {
   const { os, console: out } = services;
   const log = (line: string): void => out.log(line);
   const attempt = async (what: string, step: () => Promise<void>): Promise<boolean> => {
@@ -41,7 +48,8 @@ export async function main(services: Services): Promise<StartupValues> {
     await attempt('web view debugging switch', () => services.webViewDebugging.setEnabled(false));
   }
 
-  await setUpPush(services, log, attempt);
+  await setUpPush(services, log, attempt, inbox);
+  await attempt('incoming links', () => listenForLinks(services.links, inbox, log));
 
   let prefs: Preferences | undefined;
   await attempt('preferences store', async () => {
@@ -92,6 +100,7 @@ async function setUpPush(
   services: Services,
   log: (line: string) => void,
   attempt: (what: string, step: () => Promise<void>) => Promise<boolean>,
+  inbox: IncomingAddresses,
 ): Promise<void> {
   const { push, settings, os } = services;
   if (!settings.oneSignalAppId) {
@@ -114,6 +123,9 @@ async function setUpPush(
   }
   await attempt('push foreground handler', async () => {
     push.setForegroundDisplayHandler((event) => onForegroundNotification(event, log));
+  });
+  await attempt('push click handler', async () => {
+    push.setClickHandler((click) => onNotificationClick(click, inbox, log));
   });
 }
 

@@ -8,6 +8,7 @@ import { createConsole } from './console/index.native';
 import { createDownloads } from './downloads/index.native';
 import { createFirebase } from './firebase/index.native';
 import { createHttpClient } from './http/index.native';
+import { createIncomingLinks } from './linking/index.native';
 import { createMimeTypes } from './mime';
 import { createOpener } from './opener/index.native';
 import { readOs } from './os/index.native';
@@ -51,5 +52,6 @@ export function createServices(): Services {
     downloads: createDownloads(os, http),
     share: createShare(),
     mime: createMimeTypes(),
+    links: createIncomingLinks(),
   };
 }

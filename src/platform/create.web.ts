@@ -8,6 +8,7 @@ import { createConsole } from './console/index.web';
 import { createDownloads } from './downloads/index.web';
 import { createFirebase } from './firebase/index.web';
 import { createHttpClient } from './http/index.web';
+import { createIncomingLinks } from './linking/index.web';
 import { createMimeTypes } from './mime';
 import { createOpener } from './opener/index.web';
 import { readOs } from './os/index.web';
@@ -53,5 +54,6 @@ export function createServices(): Services {
     downloads: createDownloads(http, files, console),
     share: createShare(console, files),
     mime: createMimeTypes(),
+    links: createIncomingLinks(console),
   };
 }

@@ -8,6 +8,7 @@ import type { Console } from './console/types';
 import type { DownloadClient } from './downloads/types';
 import type { FirebaseCore } from './firebase/types';
 import type { HttpClient } from './http/types';
+import type { IncomingLinks } from './linking/types';
 import type { MimeTypes } from './mime/types';
 import type { Os } from './os/types';
 import type { AppPaths } from './paths/types';
@@ -45,4 +46,5 @@ export interface Services {
   downloads: DownloadClient;
   share: ShareSheet;
   mime: MimeTypes;
+  links: IncomingLinks;
 }

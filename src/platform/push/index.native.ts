@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
+import type { NotificationClickEvent, NotificationWillDisplayEvent } from 'react-native-onesignal';
 import { OneSignal } from 'react-native-onesignal';
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
@@ -46,6 +46,17 @@ export function createPush(os: Os, console: Console): PushService {
             display: () => notification.display(),
           });
         },
+      );
+    },
+    setClickHandler(handler) {
+      // The native SDKs keep the tap that launched the app until a click listener is added
+      // (RNOneSignal.addNotificationClickListener adds it), so a cold start reaches it too.
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+        handler({
+          clickUrl: event.result.url,
+          launchUrl: event.notification.launchURL,
+          additionalData: event.notification.additionalData,
+        }),
       );
     },
   };

@@ -1,6 +1,23 @@
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
-import type { PushService } from './types';
+import type { NotificationClick, PushService } from './types';
+
+declare global {
+  interface Window {
+    /** Taps a notification that carries `url` as its launch URL, as a running app gets it. */
+    __previewTapNotification?: (url: string) => void;
+  }
+}
+
+/**
+ * The preview's notification tap: `?push_url=ADDRESS` in the preview's address starts the
+ * app as a tap on a notification with that launch URL would; `window.__previewTapNotification`
+ * taps one while it runs.
+ */
+export function previewLaunchNotification(search: string): NotificationClick | undefined {
+  const url = new URLSearchParams(search).get('push_url');
+  return url === null || url === '' ? undefined : { launchUrl: url };
+}
 
 /**
  * Push is not available in the preview: every call writes a console line and nothing more.
@@ -26,6 +43,19 @@ export function createPush(os: Os, console: Console): PushService {
     },
     setForegroundDisplayHandler() {
       console.log('push: preview, no notifications arrive');
+    },
+    setClickHandler(handler) {
+      window.__previewTapNotification = (url) => {
+        console.log(`push: preview, a notification with ${url} was tapped`);
+        handler({ launchUrl: url });
+      };
+      const launch = previewLaunchNotification(window.location.search);
+      if (launch !== undefined) {
+        console.log(
+          `push: preview, the app was started by a notification with ${launch.launchUrl}`,
+        );
+        handler(launch);
+      }
     },
   };
 }

@@ -19,6 +19,16 @@ export interface ForegroundNotificationEvent {
   display(): void;
 }
 
+/** A tap on a notification: what it carries that may name an address. */
+export interface NotificationClick {
+  /** The address of the tapped part: the launch URL, or an action button's. */
+  clickUrl?: string;
+  /** The notification's launch URL. */
+  launchUrl?: string;
+  /** The notification's additional data, as the sender gave it. */
+  additionalData?: unknown;
+}
+
 export interface PushService {
   /**
    * The system shows notifications only once the user has allowed them: iOS, and Android 13
@@ -31,4 +41,6 @@ export interface PushService {
   addPermissionObserver(observer: (change: PushPermissionChange) => void): void;
   addTrigger(key: string, value: string): void;
   setForegroundDisplayHandler(handler: (event: ForegroundNotificationEvent) => void): void;
+  /** Called for every tap on a notification, the one that launched the app included. */
+  setClickHandler(handler: (click: NotificationClick) => void): void;
 }

@@ -15,6 +15,8 @@ export interface BuildExtra {
   requestTimeoutMs: number;
   /** Ads wait for the consent message (ADS_CONSENT). */
   adsConsent: boolean;
+  /** Hosts whose https links open the app (App Links, universal links), in lower case. */
+  appLinkHosts: string[];
 }
 
 export const DEFAULT_EXTRA: BuildExtra = {
@@ -26,6 +28,7 @@ export const DEFAULT_EXTRA: BuildExtra = {
   firebaseIos: false,
   requestTimeoutMs: 8000,
   adsConsent: true,
+  appLinkHosts: [],
 };
 
 const ORIGIN_PATTERN = /^https?:\/\/[^\s/?#@]+$/;
@@ -43,6 +46,12 @@ const isText =
 
 const isBoolean: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
 
+const isHostList: Check<string[]> = (value): value is string[] =>
+  Array.isArray(value) &&
+  value.every(
+    (host) => typeof host === 'string' && HOST_PATTERN.test(host) && host === host.toLowerCase(),
+  );
+
 const isTimeout: Check<number> = (value): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
@@ -55,6 +64,7 @@ const checks: { [K in keyof BuildExtra]: Check<BuildExtra[K]> } = {
   firebaseIos: isBoolean,
   requestTimeoutMs: isTimeout,
   adsConsent: isBoolean,
+  appLinkHosts: isHostList,
 };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -99,5 +109,6 @@ export function parseBuildExtra(
       (os === 'ios' && field(source, 'firebaseIos', log)),
     requestTimeoutMs: field(source, 'requestTimeoutMs', log),
     adsConsent: field(source, 'adsConsent', log),
+    appLinkHosts: field(source, 'appLinkHosts', log),
   };
 }

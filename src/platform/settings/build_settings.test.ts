@@ -113,6 +113,7 @@ describe('parseBuildExtra', () => {
         firebaseConfigured: true,
         requestTimeoutMs: 8000,
         adsConsent: true,
+        appLinkHosts: [],
       },
       lines: [],
     });

@@ -4,10 +4,14 @@ import type { Os } from '../os/types';
 import { parseBuildExtra } from './build_extra';
 import type { BuildSettings } from './types';
 
+/** Stands for a OneSignal app in the preview, which talks to no push service. */
+export const PREVIEW_ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
+
 /**
  * The build settings of the web export. Without CONFIG_HOST the preview serves the endpoint
  * from its own origin; its analytics stand-in needs no Firebase project, so it always counts
- * as configured.
+ * as configured, and its push stand-in needs no OneSignal app, so push is set up with a
+ * placeholder id when the build has none.
  */
 export function readSettings(os: Os, console: Console): BuildSettings {
   const settings = parseBuildExtra(Constants.expoConfig?.extra, os, (line) => console.log(line));
@@ -15,5 +19,6 @@ export function readSettings(os: Os, console: Console): BuildSettings {
     ...settings,
     configOrigin: settings.configOrigin === '' ? window.location.origin : settings.configOrigin,
     firebaseConfigured: true,
+    oneSignalAppId: settings.oneSignalAppId || PREVIEW_ONESIGNAL_APP_ID,
   };
 }

@@ -14,4 +14,6 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** Ads wait for the consent message (Google's UMP), which users in the EEA and the UK need. */
   adsConsent: boolean;
+  /** Hosts whose https links open the app; their links load in the web view. */
+  appLinkHosts: readonly string[];
 }
