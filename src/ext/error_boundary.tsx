@@ -37,11 +37,7 @@ class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
 }
 
 /** An error boundary that writes to the app's console. */
-export function Guard({
-  name,
-  fallback,
-  children,
-}: Omit<ErrorBoundaryProps, 'log'>): ReactElement {
+export function Guard({ name, fallback, children }: Omit<ErrorBoundaryProps, 'log'>): ReactElement {
   const services = useServices();
   return (
     <ErrorBoundary name={name} log={(line) => services.console.log(line)} fallback={fallback}>

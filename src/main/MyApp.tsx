@@ -128,7 +128,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
               <NavigationContainer
                 ref={navigation}
                 theme={scheme === 'dark' ? darkTheme : lightTheme}
-                documentTitle={{ formatter: () => '' }}
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   showChosen();
                   navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
