@@ -85,8 +85,8 @@ describe('accessibility of the chrome (axe-core)', () => {
     await assertNoSeriousFindings(page, 'open menu');
     // What lies behind the menu is out of the reader's and the keyboard's reach.
     assert.equal(await page.locator('[inert] [aria-label="Menü"]').count(), 1);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('ust-menu-backdrop').click();
+    await page.getByTestId('ust-menu-backdrop').click({ position: { x: 100, y: 650 } });
+    await page.getByRole('menu').waitFor({ state: 'detached' });
 
     for (const [entry, title] of [
       ['Hakkımızda', 'Hakkımızda'],
