@@ -42,7 +42,7 @@ export function createServices(): Services {
     push: createPush(console),
     app: createAppControl(),
     assets: createAssetImages(),
-    webView: createWebView(os),
+    webView: createWebView(os, console),
     opener: createOpener(os),
     permissions: createPermissions(os),
     backKey: createBackKey(),

@@ -40,7 +40,7 @@ const nativeEvent = (fields: Record<string, unknown>) => ({
 });
 
 function renderAndroid(lines: string[]) {
-  const Component = createWebView('android');
+  const Component = createWebView('android', { log: () => undefined });
   const screen = render(
     <Component
       initialUrl="https://site.test/"
@@ -128,7 +128,7 @@ describe('the native web view', () => {
   });
 
   it('uses the library pull-to-refresh on iOS, without a wrapper', () => {
-    const Component = createWebView('ios');
+    const Component = createWebView('ios', { log: () => undefined });
     const screen = render(
       <Component
         initialUrl="https://site.test/"

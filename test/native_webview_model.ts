@@ -1,0 +1,586 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement, Ref } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+/**
+ * A model of react-native-webview 13.16.1 below its JavaScript layer: it stands in for the
+ * native component (`lib/RNCWebViewNativeComponent`, its props and `Commands`) and the native
+ * module (`lib/NativeRNCWebViewModule`), so that the library's own JavaScript (`WebView.android`,
+ * `WebView.ios`, `WebViewShared`) runs for real between the model and our adapter. Each native
+ * view plays the events in the order the library's native code sends them:
+ *
+ * Android (android/src/main/java/com/reactnativecommunity/webview/):
+ * - A navigation the page starts (link, form, script) goes to `RNCWebViewClient.shouldOverrideUrlLoading`,
+ *   which sends the event with a `lockIdentifier` through the callable module
+ *   `RNCWebViewMessagingModule` (`RNCWebView.dispatchDirectShouldStartLoadWithRequest`) and waits up
+ *   to 250 ms for `shouldStartLoadWithLockIdentifier`; no answer in time allows the load. The
+ *   event is `createWebViewEvent` (url, loading, title, canGoBack, canGoForward): no `isTopFrame`.
+ *   This holds for a navigation that the app starts with a script in the page, too.
+ * - A load the app starts itself (`loadUrl` command, a new `source` in
+ *   `RNCWebViewManagerImpl.loadSource`, which skips an address equal to the current one), going
+ *   back or forward and reloading are not offered to `shouldOverrideUrlLoading`.
+ * - `onLoadingStart` comes from `RNCWebViewClient.doUpdateVisitedHistory`, after the navigation
+ *   has committed (the history flags already count the new entry), and also for same-document
+ *   changes (fragment, pushState), where `loading` is false (progress 100).
+ * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
+ *   `RNCWebViewClient.onReceivedError`); the platform then shows its own error page, in which
+ *   scripts from the app do not run. An unknown scheme fails with ERR_UNKNOWN_URL_SCHEME.
+ * - Messages come through the callable module's `onMessage` (`RNCWebView.onMessage`) from any
+ *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`).
+ * - `RNCWebViewClient.onRenderProcessGone` emits `onRenderProcessGone` (`didCrash`) and keeps the
+ *   app alive; the dead view shows nothing and does nothing from then on.
+ *
+ * iOS (apple/RNCWebViewImpl.m):
+ * - Every navigation of any frame goes to `decidePolicyForNavigationAction`, including loads the
+ *   app starts (`visitSource` → `loadRequest`), going back or forward and reloading. With
+ *   `onShouldStartLoadWithRequest` set, it sends the event (url, navigationType, isTopFrame,
+ *   hasTargetFrame, lockIdentifier from `RNCWebViewDecisionManager`, counting from 1) and
+ *   waits. The answer runs on the main queue later (`dispatch_async`); when it allows a top-frame
+ *   navigation it sends `onLoadingStart` (history flags of the old page) and only then allows
+ *   the navigation.
+ * - A link with `target=_blank` has no target frame: it is allowed, then
+ *   `createWebViewWithConfiguration` calls `loadRequest` with it, which is decided and reported a
+ *   second time.
+ * - `didFailProvisionalNavigation` sends `onLoadingError` with `baseEvent`, whose `url` is the
+ *   web view's own (the page still shown); it drops cancelled loads and WebKitErrorDomain 101
+ *   and 102, so an address of a scheme that nothing shows fails without an event. The old page
+ *   stays. `pushState` and `replaceState` are reported by the history shim as `onLoadingFinish`.
+ * - Messages carry the posting frame's own address (`frameInfo.request.URL`).
+ * - `webViewWebContentProcessDidTerminate` sends `onContentProcessDidTerminate`; removing the
+ *   view (`removeFromSuperview` / `destroyWebView`) sends it as well.
+ */
+
+export type ModelPlatform = 'android' | 'ios';
+
+type Handler = (event: unknown) => void;
+type Props = Record<string, unknown>;
+
+interface Entry {
+  url: string;
+  /** The platform's error page (Android). */
+  error: boolean;
+}
+
+/** How a failing address fails: the platform's error code and description. */
+export interface LoadFailure {
+  code: number;
+  description: string;
+  /** iOS only. */
+  domain?: 'NSURLErrorDomain' | 'WebKitErrorDomain';
+}
+
+/** The schemes the platform's web view loads itself. */
+const LOADABLE = /^(https?|about|data|file|javascript):/i;
+const LOCATION_SCRIPT = /window\.location(?:\.href)?\s*=\s*("(?:[^"\\]|\\.)*")/;
+
+/** More decisions than this in one run of the queue is a navigation loop. */
+const LOOP_LIMIT = 50;
+
+function syntheticEvent(nativeEvent: Props): {
+  nativeEvent: Props;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+} {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+const originOf = (url: string): string => {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match?.[1] ?? url;
+};
+
+/** One native web view, from its mount to its removal. */
+export class ModelView {
+  props: Props = {};
+  history: Entry[] = [];
+  index = -1;
+  alive = true;
+  mounted = true;
+  /** Commands received, in order (`injectJavaScript` by its script). */
+  readonly commands: string[] = [];
+  readonly scripts: string[] = [];
+  /** Addresses asked of `onShouldStartLoadWithRequest`, in order. */
+  readonly asked: string[] = [];
+  /** Answers that came too late or never (Android then allows the load). */
+  timeouts = 0;
+  private readonly locks = new Map<number, (allow: boolean) => void>();
+  private readonly queue: (() => void)[] = [];
+  private decisions = 0;
+
+  constructor(
+    readonly model: WebViewModel,
+    readonly platform: ModelPlatform,
+  ) {}
+
+  get url(): string | undefined {
+    return this.history[this.index]?.url;
+  }
+
+  get onErrorPage(): boolean {
+    return this.history[this.index]?.error ?? false;
+  }
+
+  private emit(name: string, fields: Props): boolean {
+    const handler = this.props[name] as Handler | undefined;
+    const event = syntheticEvent(fields);
+    handler?.(event);
+    return event.isDefaultPrevented();
+  }
+
+  /** Android's `createWebViewEvent` / iOS's `baseEvent`. */
+  private baseEvent(url = this.url ?? '', loading = false): Props {
+    return {
+      url,
+      title: '',
+      loading,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+    };
+  }
+
+  // ---- what the page and the platform do ----
+
+  /** The user follows a link in the top page. */
+  tap(url: string, { blank = false } = {}): void {
+    this.later(() => this.pageNavigation(url, blank ? 'blank' : 'click'));
+  }
+
+  /** A same-document change of the address: a fragment link or `history.pushState`. */
+  sameDocument(url: string, how: 'fragment' | 'push'): void {
+    this.later(() => {
+      if (this.platform === 'ios' && how === 'fragment') {
+        this.decide(url, 'click', true, () => this.commitSameDocument(url));
+        return;
+      }
+      this.commitSameDocument(url);
+    });
+  }
+
+  /** A frame posts a message: the top page (its own address) or a sub-frame at `frameUrl`. */
+  post(data: string, frameUrl = this.url ?? ''): void {
+    this.later(() => {
+      if (!this.alive) return;
+      const url = this.platform === 'android' ? originOf(frameUrl) : frameUrl;
+      const event = { ...this.baseEvent(), url, data };
+      if (this.platform === 'ios') {
+        this.emit('onMessage', event);
+        return;
+      }
+      this.model.messagingModule()?.onMessage({
+        nativeEvent: event,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+  }
+
+  /** The system ends the page's process. */
+  killProcess(didCrash = false): void {
+    this.later(() => {
+      this.alive = false;
+      if (this.platform === 'android') {
+        this.emit('onRenderProcessGone', { ...this.baseEvent(), didCrash });
+      } else {
+        this.emit('onContentProcessDidTerminate', this.baseEvent());
+      }
+    });
+  }
+
+  // ---- commands from the library (Commands.*) and props ----
+
+  command(name: string, args: readonly unknown[]): void {
+    if (name === 'injectJavaScript') {
+      const script = String(args[0]);
+      this.scripts.push(script);
+      this.commands.push('injectJavaScript');
+      const target = LOCATION_SCRIPT.exec(script)?.[1];
+      // Scripts reach neither a dead page nor Android's error page.
+      if (target !== undefined && this.alive && !this.onErrorPage) {
+        const url = JSON.parse(target) as string;
+        this.later(() => this.pageNavigation(url, 'other'));
+      }
+      return;
+    }
+    this.commands.push(args.length > 0 ? `${name} ${args.map(String).join(' ')}` : name);
+    if (!this.alive && !(this.platform === 'ios' && name === 'reload')) return;
+    switch (name) {
+      case 'goBack':
+        if (this.index > 0) this.later(() => this.appNavigation(this.index - 1, 'backforward'));
+        return;
+      case 'goForward':
+        if (this.index < this.history.length - 1)
+          this.later(() => this.appNavigation(this.index + 1, 'backforward'));
+        return;
+      case 'reload':
+        this.alive = true;
+        if (this.index >= 0) this.later(() => this.appNavigation(this.index, 'reload'));
+        return;
+      case 'loadUrl':
+        this.later(() => this.appLoad(String(args[0])));
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A new `source` prop (`RNCWebViewManagerImpl.setSource` / `RNCWebViewImpl.setSource`). */
+  sourceChanged(source: unknown): void {
+    const uri = (source as { uri?: unknown } | undefined)?.uri;
+    if (typeof uri !== 'string' || uri === this.url) return;
+    this.later(() => this.appLoad(uri));
+  }
+
+  /** The native module's answer to a navigation decision. */
+  answer(allow: boolean, lockIdentifier: number): void {
+    const resolve = this.locks.get(lockIdentifier);
+    if (resolve === undefined) return;
+    this.locks.delete(lockIdentifier);
+    resolve(allow);
+  }
+
+  owns(lockIdentifier: number): boolean {
+    return this.locks.has(lockIdentifier);
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    if (this.platform === 'ios') this.emit('onContentProcessDidTerminate', this.baseEvent());
+  }
+
+  // ---- the order of events ----
+
+  private later(step: () => void): void {
+    this.queue.push(step);
+  }
+
+  /** Runs what is queued, in order, until nothing is left. */
+  drain(): void {
+    this.decisions = 0;
+    for (let step = this.queue.shift(); step !== undefined; step = this.queue.shift()) {
+      if (!this.mounted) return;
+      step();
+    }
+  }
+
+  get idle(): boolean {
+    return this.queue.length === 0;
+  }
+
+  private pageNavigation(url: string, kind: 'click' | 'blank' | 'other'): void {
+    if (!this.alive) return;
+    if (this.platform === 'android') {
+      if (this.askAndroid(url)) this.load(url, 'push');
+      return;
+    }
+    const type = kind === 'other' ? 'other' : 'click';
+    this.decide(url, type, kind !== 'blank', () => {
+      if (kind === 'blank') {
+        // createWebViewWithConfiguration: loadRequest with the same request, decided again.
+        this.later(() => this.decide(url, 'other', true, () => this.load(url, 'push')));
+        return;
+      }
+      this.load(url, 'push');
+    });
+  }
+
+  private appLoad(url: string): void {
+    if (this.platform === 'android') this.load(url, 'push');
+    else this.decide(url, 'other', true, () => this.load(url, 'push'));
+  }
+
+  private appNavigation(index: number, type: 'backforward' | 'reload'): void {
+    const entry = this.history[index];
+    if (entry === undefined) return;
+    const go = (): void => {
+      this.index = index;
+      this.load(entry.url, 'stay');
+    };
+    if (this.platform === 'android') go();
+    else this.decide(entry.url, type, true, go);
+  }
+
+  private countDecision(url: string): void {
+    this.asked.push(url);
+    this.decisions += 1;
+    if (this.decisions > LOOP_LIMIT)
+      throw new Error(`navigation loop: ${LOOP_LIMIT} decisions in a row, last ${url}`);
+  }
+
+  /** `shouldOverrideUrlLoading`: true when the web view loads the address. */
+  private askAndroid(url: string): boolean {
+    const module = this.model.messagingModule();
+    if (module === undefined || this.props.messagingModuleName === undefined) return true;
+    this.countDecision(url);
+    const lockIdentifier = this.model.newLock();
+    let answer: boolean | undefined;
+    this.locks.set(lockIdentifier, (allow) => {
+      answer = allow;
+    });
+    module.onShouldStartLoadWithRequest({
+      nativeEvent: { ...this.baseEvent(url, true), lockIdentifier },
+      messagingModuleName: this.props.messagingModuleName,
+    });
+    if (answer === undefined) {
+      this.locks.delete(lockIdentifier);
+      this.timeouts += 1;
+      return true;
+    }
+    return answer;
+  }
+
+  /** `decidePolicyForNavigationAction` with `onShouldStartLoadWithRequest` set. */
+  private decide(
+    url: string,
+    navigationType: string,
+    hasTargetFrame: boolean,
+    go: () => void,
+  ): void {
+    if (this.props.onShouldStartLoadWithRequest === undefined) {
+      this.emit('onLoadingStart', { ...this.baseEvent(), url, navigationType });
+      go();
+      return;
+    }
+    this.countDecision(url);
+    const lockIdentifier = this.model.newLock();
+    this.locks.set(lockIdentifier, (allow) =>
+      // dispatch_async(dispatch_get_main_queue(), ...)
+      this.later(() => {
+        if (!allow) return;
+        this.emit('onLoadingStart', { ...this.baseEvent(), url, navigationType });
+        // Without a target frame, `go` stands for createWebViewWithConfiguration.
+        go();
+      }),
+    );
+    this.emit('onShouldStartLoadWithRequest', {
+      ...this.baseEvent(),
+      url,
+      mainDocumentURL: url,
+      navigationType,
+      isTopFrame: true,
+      hasTargetFrame,
+      lockIdentifier,
+    });
+  }
+
+  private commitSameDocument(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), { url, error: false }];
+    this.index += 1;
+    if (this.platform === 'android') this.emit('onLoadingStart', this.baseEvent(url, false));
+    else this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
+  }
+
+  /** The load of a top-frame address that the web view follows. */
+  private load(url: string, entry: 'push' | 'stay'): void {
+    this.alive = true;
+    const failure = this.model.failureOf(url, this.platform);
+    if (this.platform === 'ios' && failure !== undefined) {
+      // didFailProvisionalNavigation: nothing committed, the old page stays. The library drops
+      // WebKitErrorDomain 101 and 102, so an address of a scheme nothing shows fails silently.
+      if (failure.domain === 'WebKitErrorDomain') return;
+      this.emit('onLoadingError', {
+        ...this.baseEvent(),
+        domain: failure.domain,
+        code: failure.code,
+        description: failure.description,
+        didFailProvisionalNavigation: true,
+      });
+      return;
+    }
+    if (entry === 'push') {
+      this.history = [...this.history.slice(0, this.index + 1), { url, error: false }];
+      this.index += 1;
+    }
+    const current = this.history[this.index];
+    if (current !== undefined) current.error = failure !== undefined;
+    if (this.platform === 'android') {
+      this.emit('onLoadingStart', this.baseEvent(url, true));
+      if (failure !== undefined) {
+        this.emit('onLoadingFinish', this.baseEvent(url, false));
+        this.emit('onLoadingError', { ...this.baseEvent(url, false), ...failure });
+        return;
+      }
+    }
+    this.emit('onLoadingProgress', { ...this.baseEvent(url, true), progress: 0.5 });
+    this.emit('onLoadingProgress', { ...this.baseEvent(url, false), progress: 1 });
+    this.emit('onLoadingFinish', this.baseEvent(url, false));
+  }
+}
+
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: unknown): void;
+  onMessage(event: unknown): void;
+}
+
+/** Every native web view of a test, the addresses that fail, and the lock counter. */
+export class WebViewModel {
+  platform: ModelPlatform = 'android';
+  readonly views: ModelView[] = [];
+  /** Addresses that fail to load, by exact text. */
+  readonly failing = new Map<string, LoadFailure>();
+  /** Pages reachable: false makes every http(s) load fail as a lost connection. */
+  online = true;
+  private nextLock = 1;
+
+  reset(platform: ModelPlatform): void {
+    this.platform = platform;
+    this.views.length = 0;
+    this.failing.clear();
+    this.online = true;
+    this.nextLock = 1;
+  }
+
+  /** The view on screen now. */
+  get view(): ModelView {
+    const view = [...this.views].reverse().find((candidate) => candidate.mounted);
+    if (view === undefined) throw new Error('no native web view is mounted');
+    return view;
+  }
+
+  newLock(): number {
+    const id = this.nextLock;
+    this.nextLock += 1;
+    return id;
+  }
+
+  failureOf(url: string, platform: ModelPlatform): LoadFailure | undefined {
+    const listed = this.failing.get(url);
+    if (listed !== undefined) return listed;
+    if (!LOADABLE.test(url)) {
+      return platform === 'android'
+        ? { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }
+        : { code: 101, description: "The URL can't be shown", domain: 'WebKitErrorDomain' };
+    }
+    if (!this.online && /^https?:/i.test(url)) {
+      return platform === 'android'
+        ? { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }
+        : {
+            code: -1009,
+            description: 'The Internet connection appears to be offline.',
+            domain: 'NSURLErrorDomain',
+          };
+    }
+    return undefined;
+  }
+
+  messagingModule(): MessagingModule | undefined {
+    // Where `registerCallableModule` puts the module outside the bridgeless runtime.
+    const bridge = (
+      jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+        default: { getCallableModule(name: string): MessagingModule | null | undefined };
+      }
+    ).default;
+    return bridge.getCallableModule('RNCWebViewMessagingModule') ?? undefined;
+  }
+
+  answer(allow: boolean, lockIdentifier: number): void {
+    this.views.find((view) => view.owns(lockIdentifier))?.answer(allow, lockIdentifier);
+  }
+
+  /** Runs every view's queued events, and the promises they start, until all is quiet. */
+  async settle(rounds = 5): Promise<void> {
+    for (let round = 0; round < rounds; round += 1) {
+      await act(async () => {
+        for (const view of this.views) view.drain();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+  }
+}
+
+/** The one model of a test file; `reset` it before each test. */
+export const webViewModel = new WebViewModel();
+
+interface NativeHandle {
+  view: ModelView;
+}
+
+/** Stands in for `lib/RNCWebViewNativeComponent` (use inside `jest.mock`). */
+export function nativeComponentMock(): unknown {
+  const NativeWebView = forwardRef(function NativeWebView(
+    props: Props,
+    ref: Ref<NativeHandle>,
+  ): ReactElement {
+    const own = useRef<ModelView | null>(null);
+    if (own.current === null) {
+      own.current = new ModelView(webViewModel, webViewModel.platform);
+      webViewModel.views.push(own.current);
+    }
+    const view = own.current;
+    const previousSource = useRef<unknown>(undefined);
+    view.props = props;
+    useImperativeHandle(ref, () => ({ view }), [view]);
+    useEffect(() => {
+      const source = props.source;
+      if (JSON.stringify(previousSource.current) !== JSON.stringify(source)) {
+        view.sourceChanged(source);
+      }
+      previousSource.current = source;
+    }, [props.source, view]);
+    useEffect(() => () => view.unmount(), [view]);
+    return createElement(View, { testID: 'native-webview' });
+  });
+  const dispatch =
+    (name: string) =>
+    (ref: NativeHandle | null, ...args: unknown[]): void =>
+      ref?.view.command(name, args);
+  return {
+    __esModule: true,
+    default: NativeWebView,
+    Commands: Object.fromEntries(
+      [
+        'goBack',
+        'goForward',
+        'reload',
+        'stopLoading',
+        'injectJavaScript',
+        'requestFocus',
+        'postMessage',
+        'loadUrl',
+        'clearFormData',
+        'clearCache',
+        'clearHistory',
+      ].map((name) => [name, dispatch(name)]),
+    ),
+  };
+}
+
+/** Stands in for `lib/NativeRNCWebViewModule` (use inside `jest.mock`). */
+export function nativeModuleMock(): unknown {
+  return {
+    __esModule: true,
+    default: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (allow: boolean, lockIdentifier: number) =>
+        webViewModel.answer(allow, lockIdentifier),
+    },
+  };
+}
+
+/**
+ * Stands in for the package's entry: the library's own Android or iOS component, as the
+ * model's platform says (jest runs one preset, so the file is chosen here).
+ */
+export function libraryMock(): unknown {
+  const android = jest.requireActual('react-native-webview/lib/WebView.android') as {
+    default: unknown;
+  };
+  const ios = jest.requireActual('react-native-webview/lib/WebView.ios') as { default: unknown };
+  return {
+    __esModule: true,
+    get WebView() {
+      return webViewModel.platform === 'ios' ? ios.default : android.default;
+    },
+    get default() {
+      return webViewModel.platform === 'ios' ? ios.default : android.default;
+    },
+  };
+}
