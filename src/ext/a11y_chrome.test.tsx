@@ -58,7 +58,7 @@ describe("the app's own controls for screen readers", () => {
     );
     fireEvent.press(tabs[1]!);
     expect(screen.getByRole('tab', { name: 'Ara', selected: true })).toBeTruthy();
-    expect(within(container('tablist', 'Alt Menü')).getAllByRole('tab')).toHaveLength(2);
+    expect(within(container('tablist', 'Sekmeler')).getAllByRole('tab')).toHaveLength(2);
   });
 
   it('the menu: every entry is a named menu item, and what lies behind is hidden', async () => {

@@ -5,7 +5,7 @@ import { TabCell } from './tab_cell';
 import type { TabBarProps } from './types';
 
 /** What a screen reader calls the bar. */
-export const ALT_MENU = 'Alt Menü';
+export const ALT_MENU = 'Sekmeler';
 
 /**
  * A row of tabs with one active item, drawn in one of four animated styles. A tap moves the
