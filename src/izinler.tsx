@@ -53,6 +53,7 @@ export function secenek(context: IzinlerContext, label: string, index: number): 
     <Fragment key={index}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         android_ripple={{ color: '#0000001F' }}
         onPress={() => void izinIste(context, index)}
         style={styles.row}

@@ -46,7 +46,13 @@ describe('AnaSayfa', () => {
 
   it('a lost connection shows the no-internet view, whose retry opens a new home screen', async () => {
     const platform = await renderHome();
-    act(() => platform.webView.events.onLoadError('https://site.test/', -2, 'net::ERR_INTERNET_DISCONNECTED'));
+    act(() =>
+      platform.webView.events.onLoadError(
+        'https://site.test/',
+        -2,
+        'net::ERR_INTERNET_DISCONNECTED',
+      ),
+    );
     await flush();
     expect(screen.getByText('Sayfayı Yenile')).toBeTruthy();
     fireEvent.press(screen.getByText('Sayfayı Yenile'));
@@ -65,7 +71,8 @@ describe('AnaSayfa', () => {
   describe('the back key', () => {
     async function afterThreeLinks(os: Os): Promise<TestPlatform> {
       const platform = await renderHome({ os });
-      for (const page of ['a', 'b', 'c']) act(() => void platform.webView.tap(`https://site.test/${page}`));
+      for (const page of ['a', 'b', 'c'])
+        act(() => void platform.webView.tap(`https://site.test/${page}`));
       return platform;
     }
     const back = async (platform: TestPlatform): Promise<void> => {

@@ -7,8 +7,9 @@ import { useDialogContext } from '../ext/dialog_host';
 import { palette } from '../ext/palette';
 import { renk } from '../ext/renk';
 import { elevation } from '../elevation';
+import { fontCap } from '../ext/font_cap';
 import { fonts } from '../fonts';
-import { openUstMenu } from './ust_menu_view';
+import { MENU, openUstMenu } from './ust_menu_view';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);
@@ -16,6 +17,8 @@ const FOREGROUND = '#FFFFFF';
 const WHITE = new renk('#FFFFFF');
 
 export const BAR_HEIGHT = 56;
+/** A title of size 20 enlarged this much still fits the bar's height on one line. */
+const TITLE_SCALE_CAP = 1.5;
 
 export interface UstBarProps {
   ustMenu: UstMenu;
@@ -53,11 +56,12 @@ export function UstBar({ ustMenu, entries, onSelect, onBack, log }: UstBarProps)
         style={styles.button}
         onPress={onBack}
       >
-        <MaterialIcons name="arrow-back" size={24} color={FOREGROUND} />
+        <MaterialIcons name="arrow-back" size={24} color={FOREGROUND} {...fontCap(1)} />
       </Pressable>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        {...fontCap(TITLE_SCALE_CAP)}
         style={[styles.title, { color: titleColour }]}
       >
         {title}
@@ -66,11 +70,11 @@ export function UstBar({ ustMenu, entries, onSelect, onBack, log }: UstBarProps)
         ref={menuButton}
         testID="ust-menu-button"
         accessibilityRole="button"
-        accessibilityLabel="Menü"
+        accessibilityLabel={MENU}
         style={styles.button}
         onPress={openMenu}
       >
-        <MaterialIcons name="more-vert" size={24} color={FOREGROUND} />
+        <MaterialIcons name="more-vert" size={24} color={FOREGROUND} {...fontCap(1)} />
       </Pressable>
     </View>
   );

@@ -14,6 +14,7 @@ import { elevation } from '../elevation';
 import { nativeDriver } from '../native_driver';
 
 const OPEN_MS = 150;
+export const MENU = 'Menü';
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
 
@@ -73,6 +74,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
       <Animated.View
         testID="ust-menu"
         accessibilityRole="menu"
+        accessibilityLabel={MENU}
         style={[
           styles.card,
           { top, right, maxHeight: height - top - 8 },
@@ -84,6 +86,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
             <Pressable
               key={label}
               accessibilityRole="menuitem"
+              accessibilityLabel={label}
               android_ripple={{ color: '#0000001F' }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => {
@@ -91,9 +94,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
                 onSelect(label);
               }}
             >
-              <Text style={styles.label} numberOfLines={1}>
-                {label}
-              </Text>
+              <Text style={styles.label}>{label}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -125,7 +126,8 @@ const styles = StyleSheet.create({
     transformOrigin: 'top right',
     ...elevation(8),
   },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  // The standard height, grown by large system text rather than cutting the label off.
+  row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#0000000A' },
   label: { fontSize: 16, color: '#000000DE' },
 });

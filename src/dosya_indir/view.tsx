@@ -19,6 +19,8 @@ import { DownloadAlert } from './download_alert';
 
 export const BEKLEYIN = 'Lütfen Bekleyin...';
 export const INDIRILIYOR = 'Dosya İndiriliyor: ';
+/** What a screen reader calls the dialog, which has no title. */
+export const DOSYA_INDIRME = 'Dosya İndirme';
 
 /** The dialog's look: the loading indicator until the connectivity check answers, then the card. */
 function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
@@ -51,7 +53,9 @@ function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
         <View style={styles.centre}>
           <View
             testID="download-alert"
-            accessibilityViewIsModal
+            role="dialog"
+            aria-modal
+            aria-label={DOSYA_INDIRME}
             style={[styles.card, { width: width - 50 }]}
           >
             {state.downloading ? (

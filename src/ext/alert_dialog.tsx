@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { nativeDriver } from '../native_driver';
+import { fontCap } from './font_cap';
 import type { DialogContext, DialogOptions } from './dialog_host';
 
 /** How long the dialog takes to slide in from the bottom, in milliseconds. */
@@ -20,6 +21,12 @@ export const SLIDE_IN_MS = 200;
 
 /** The background of a button that names no colour of its own. */
 export const defaultButtonColour = '#00CA71';
+
+/**
+ * The name of the close cross. The dialogs' own buttons say "Kapat", so the cross says what it
+ * closes: a screen reader's list of controls must not hold two of one name.
+ */
+export const PENCEREYI_KAPAT = 'Pencereyi Kapat';
 
 /** The colour of the information icon. */
 const infoColour = '#2196F3';
@@ -48,6 +55,8 @@ export interface AlertDialogProps {
   closeOnTapOutside?: boolean;
   /** Whether the close cross shows at the top right (default true). */
   showCloseIcon?: boolean;
+  /** What a screen reader calls the dialog; the title unless told. */
+  label?: string;
 }
 
 /**
@@ -64,6 +73,7 @@ export function AlertDialog({
   buttons = [],
   closeOnTapOutside = true,
   showCloseIcon = true,
+  label = title,
 }: AlertDialogProps): ReactElement {
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
@@ -97,7 +107,9 @@ export function AlertDialog({
       <View style={styles.centre}>
         <Animated.View
           testID="alert-dialog"
-          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label={label}
           style={[
             styles.card,
             { width: Math.min(width - 40, 440), maxHeight: height * 0.9 },
@@ -111,9 +123,22 @@ export function AlertDialog({
             }
           >
             {type === 'info' && (
-              <MaterialIcons name="info" size={64} color={infoColour} style={styles.icon} />
+              <MaterialIcons
+                name="info"
+                size={64}
+                color={infoColour}
+                style={styles.icon}
+                accessible={false}
+                importantForAccessibility="no"
+                aria-hidden
+                {...fontCap(1)}
+              />
             )}
-            {title !== undefined && <Text style={styles.title}>{title}</Text>}
+            {title !== undefined && (
+              <Text accessibilityRole="header" style={styles.title}>
+                {title}
+              </Text>
+            )}
             {text !== undefined && <Text style={styles.text}>{text}</Text>}
             {children}
           </ScrollView>
@@ -123,6 +148,7 @@ export function AlertDialog({
                 <Pressable
                   key={index}
                   accessibilityRole="button"
+                  accessibilityLabel={button.label}
                   onPress={button.onPress}
                   style={({ pressed }) => [
                     styles.button,
@@ -139,12 +165,12 @@ export function AlertDialog({
             <Pressable
               testID="alert-dialog-close"
               accessibilityRole="button"
-              accessibilityLabel="Kapat"
+              accessibilityLabel={PENCEREYI_KAPAT}
               hitSlop={12}
               onPress={close}
               style={styles.cross}
             >
-              <MaterialIcons name="close" size={24} color="#757575" />
+              <MaterialIcons name="close" size={24} color="#757575" {...fontCap(1)} />
             </Pressable>
           )}
         </Animated.View>

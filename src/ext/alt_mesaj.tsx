@@ -6,8 +6,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../fonts';
+import { ServicesContext } from '../services_context';
 import { MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
 import { argbToColor } from './palette';
 
@@ -39,18 +40,33 @@ export function alt_mesaj(
   context.show(text, tur);
 }
 
+/**
+ * The message on show, inside a live region that stays mounted, so that each message is a
+ * change of the region's content: TalkBack reads the changes of a view with
+ * `accessibilityLiveRegion` (View.setAccessibilityLiveRegion), a browser's screen reader those
+ * of an `aria-live` element (react-native-web maps the prop to it). iOS has no live regions:
+ * VoiceOver is told each message through `announceForAccessibility`.
+ */
 function MessageBar({ queue }: { queue: MesajKuyrugu }): ReactNode {
   const current = useSyncExternalStore(queue.subscribe, () => queue.current);
-  if (current === undefined) return null;
+  const os = useContext(ServicesContext)?.os;
+  useEffect(() => {
+    if (os === 'ios' && current !== undefined)
+      AccessibilityInfo.announceForAccessibility(current.text);
+  }, [os, current]);
   return (
-    <View
-      key={current.id}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: argbToColor(mesajRengi(current.tur)) }]}
-    >
-      <Text style={styles.text}>{current.text}</Text>
+    <View testID="mesaj-bolgesi" accessibilityLiveRegion="polite" style={styles.region}>
+      {current !== undefined && (
+        <View
+          key={current.id}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={current.text}
+          style={[styles.bar, { backgroundColor: argbToColor(mesajRengi(current.tur)) }]}
+        >
+          <Text style={styles.text}>{current.text}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -71,6 +87,7 @@ export function MessageHost({ children }: { children: ReactNode }): ReactNode {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  region: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   bar: {
     position: 'absolute',
     left: 25,

@@ -2,13 +2,18 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BackKey } from '../platform/back_key/types';
 import { useServices } from '../services_context';
+import { GOSTERILEMEDI, Guard } from './error_boundary';
+import { behindDialog, focusDialog, modalLayer } from './modal_a11y';
+
+export const KAPAT = 'Kapat';
 
 /** Draws a dialog; `close` removes it (calling it again does nothing). */
 export type DialogRender = (close: () => void) => ReactNode;
@@ -100,12 +105,49 @@ export function useDialogContext(): DialogContext {
   return context;
 }
 
-function OpenDialogs({ stack }: { stack: DialogStack }): ReactNode {
-  const dialogs = useSyncExternalStore(stack.subscribe, () => stack.open);
-  return dialogs.map((dialog) => (
-    <View key={dialog.id} style={styles.layer}>
-      {dialog.render(dialog.close)}
+/** What a dialog whose content threw shows instead: a notice and the way to close it. */
+function DialogFallback({ close }: { close: () => void }): ReactNode {
+  return (
+    <View style={styles.fallbackShade}>
+      <View role="dialog" aria-modal aria-label={GOSTERILEMEDI} style={styles.fallbackCard}>
+        <Text style={styles.fallbackText}>{GOSTERILEMEDI}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={KAPAT}
+          onPress={close}
+          style={styles.fallbackButton}
+        >
+          <Text style={styles.fallbackLabel}>{KAPAT}</Text>
+        </Pressable>
+      </View>
     </View>
+  );
+}
+
+/**
+ * One open dialog. The topmost one is modal for the screen reader and takes the focus when it
+ * opens; an older one is hidden like the screens while a newer one lies over it.
+ */
+function DialogLayer({ dialog, topmost }: { dialog: OpenDialog; topmost: boolean }): ReactNode {
+  const layer = useRef<View>(null);
+  useEffect(() => focusDialog(layer.current), []);
+  return (
+    <View
+      ref={layer}
+      tabIndex={-1}
+      style={styles.layer}
+      {...(topmost ? modalLayer : behindDialog(true))}
+    >
+      <Guard name="dialog" fallback={<DialogFallback close={dialog.close} />}>
+        {dialog.render(dialog.close)}
+      </Guard>
+    </View>
+  );
+}
+
+function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }): ReactNode {
+  return dialogs.map((dialog, index) => (
+    <DialogLayer key={dialog.id} dialog={dialog} topmost={index === dialogs.length - 1} />
   ));
 }
 
@@ -118,11 +160,14 @@ export function DialogHost({ children }: { children: ReactNode }): ReactNode {
   const { backKey } = useServices();
   const [stack] = useState(() => new DialogStack(backKey));
   useEffect(() => () => stack.closeAll(), [stack]);
+  const dialogs = useSyncExternalStore(stack.subscribe, () => stack.open);
   return (
     <DialogHostContext.Provider value={stack}>
       <View style={styles.host}>
-        {children}
-        <OpenDialogs stack={stack} />
+        <View style={styles.host} {...behindDialog(dialogs.length > 0)}>
+          {children}
+        </View>
+        <OpenDialogs dialogs={dialogs} />
       </View>
     </DialogHostContext.Provider>
   );
@@ -131,4 +176,19 @@ export function DialogHost({ children }: { children: ReactNode }): ReactNode {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  fallbackShade: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  fallbackCard: { margin: 20, padding: 20, gap: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  fallbackText: { fontSize: 18, color: '#000000', textAlign: 'center' },
+  fallbackButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: '#00CA71',
+  },
+  fallbackLabel: { fontSize: 20, color: '#FFFFFF', textAlign: 'center' },
 });

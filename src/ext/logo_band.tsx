@@ -23,7 +23,9 @@ export function LogoBand({ logo, baslik, aciklama, children }: LogoBandProps): R
     <View style={styles.space}>
       <ScrollView style={styles.band} contentContainerStyle={styles.column}>
         <LogoAnimasyon {...logo} />
-        <Text style={styles.heading}>{baslik}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {baslik}
+        </Text>
         <Text style={styles.explanation}>{aciklama}</Text>
         {hr()}
         {children}
@@ -52,12 +54,10 @@ export function LogoBandButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background.color, borderColor: border.color },
-        pressed && styles.pressed,
-      ]}
+      // One background in every state: no dimming while pressed.
+      style={[styles.button, { backgroundColor: background.color, borderColor: border.color }]}
     >
       <Text style={[styles.buttonText, { color: labelColour.color }]}>{label}</Text>
     </Pressable>
@@ -94,6 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     elevation: 0,
   },
-  pressed: { opacity: 0.85 },
   buttonText: { fontFamily: fonts.ebGaramond, fontSize: 25 },
 });

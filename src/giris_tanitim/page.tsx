@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, TRenderEngineConfig } from 'react-native-render-html';
 import {
@@ -8,8 +8,11 @@ import {
   defaultFallbackFonts,
   defaultSystemFonts,
 } from 'react-native-render-html';
+import { GOSTERILEMEDI, Guard } from '../ext/error_boundary';
 import { argbToColor } from '../ext/palette';
 import { fonts } from '../fonts';
+import { useServices } from '../services_context';
+import { MAX_HTML_DEPTH, htmlNestingDepth } from './html_depth';
 import type { IntroPage } from './paging';
 
 const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.raleway, fontSize: 18 };
@@ -52,12 +55,33 @@ export function HtmlProvider({ children }: { children: ReactNode }): ReactElemen
  */
 export function IntroPageView({ page }: { page: IntroPage }): ReactElement {
   const { width } = useWindowDimensions();
+  const services = useServices();
+  const [tooDeep] = useState(() => {
+    if (page.icerik === undefined) return false;
+    const depth = htmlNestingDepth(page.icerik);
+    if (depth <= MAX_HTML_DEPTH) return false;
+    services.console.log(
+      `GirisTanitim: a page body nests ${depth} elements deep (at most ${MAX_HTML_DEPTH}): not shown`,
+    );
+    return true;
+  });
+  const notShown = <Text style={styles.notShown}>{GOSTERILEMEDI}</Text>;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-      {page.baslik !== undefined && <Text style={styles.heading}>{page.baslik}</Text>}
+      {page.baslik !== undefined && (
+        <Text accessibilityRole="header" style={styles.heading}>
+          {page.baslik}
+        </Text>
+      )}
       {page.icerik !== undefined && (
         <View style={styles.box}>
-          <RenderHTMLSource source={{ html: page.icerik }} contentWidth={width - insets} />
+          {tooDeep ? (
+            notShown
+          ) : (
+            <Guard name="GirisTanitim page body" fallback={notShown}>
+              <RenderHTMLSource source={{ html: page.icerik }} contentWidth={width - insets} />
+            </Guard>
+          )}
         </View>
       )}
     </ScrollView>
@@ -74,6 +98,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     textAlign: 'center',
   },
+  notShown: { fontFamily: fonts.raleway, fontSize: 18, color: '#000000', textAlign: 'center' },
   box: {
     alignSelf: 'stretch',
     marginHorizontal: 5,

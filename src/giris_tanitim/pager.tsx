@@ -12,6 +12,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { fontCap } from '../ext/font_cap';
 import { argbToColor } from '../ext/palette';
 import { fonts } from '../fonts';
 import { movingStyle } from './scroll_snap';
@@ -19,6 +20,10 @@ import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
 
 const ILERI = 'İleri';
 const BITIR = 'Bitir';
+const SAYFALAR = 'Sayfalar';
+
+/** What a screen reader calls the dot of a page: "Sayfa 2 / 3". */
+export const dotLabel = (index: number, count: number): string => `Sayfa ${index + 1} / ${count}`;
 
 export interface IntroPagerProps {
   /** The page views, side by side in this order. */
@@ -127,12 +132,17 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
       </ScrollView>
       <View style={styles.controls}>
         <View style={styles.part} />
-        <View style={[styles.part, styles.dots]}>
+        <View
+          accessibilityRole="tablist"
+          accessibilityLabel={SAYFALAR}
+          style={[styles.part, styles.dots]}
+        >
           {pages.map((_page, index) => (
             <Pressable
               key={index}
               testID={`tanitim-nokta-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
+              accessibilityLabel={dotLabel(index, count)}
               aria-selected={index === current}
               hitSlop={6}
               onPress={() => moveTo(index)}
@@ -144,6 +154,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
           {last ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={BITIR}
               disabled={animating}
               onPress={onDone}
               style={styles.button}
@@ -159,7 +170,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
               style={[styles.button, styles.row]}
             >
               <Text style={styles.ileri}>{ILERI}</Text>
-              <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+              <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" {...fontCap(1)} />
             </Pressable>
           )}
         </View>

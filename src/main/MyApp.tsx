@@ -25,6 +25,7 @@ import { chooseFirstScreen, kontrol } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
 import type { RootStackParamList, ScreenValues } from './navigation';
 import { ROUTE_OF, ScreenValuesContext } from './navigation';
+import { guarded } from './screen_guard';
 import type { StartupValues } from './startup_values';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,6 +66,14 @@ function GirisTanitimScreen(): ReactElement {
 function AnaSayfaScreen(): ReactElement {
   return <AnaSayfa {...useScreenValues()} />;
 }
+
+/** Each screen behind an error boundary: a screen that throws shows a notice and a way on. */
+const screens = {
+  IlkAcilis: guarded('IlkAcilis', IlkAcilis, 'none'),
+  GirisTanitim: guarded('GirisTanitim', GirisTanitimScreen, 'home'),
+  BakimModu: guarded('BakimModu', BakimModu, 'exit'),
+  AnaSayfa: guarded('AnaSayfa', AnaSayfaScreen, 'retry'),
+};
 
 export interface MyAppProps {
   services: Services;
@@ -119,7 +128,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
               <NavigationContainer
                 ref={navigation}
                 theme={scheme === 'dark' ? darkTheme : lightTheme}
-                documentTitle={{ formatter: () => '' }}
+                documentTitle={{ enabled: false }}
                 onReady={() => {
                   showChosen();
                   navigationObserver?.screenChanged(navigation.getCurrentRoute()?.name);
@@ -132,10 +141,10 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
                   initialRouteName={ROUTE_OF[firstScreen]}
                   screenOptions={{ headerShown: false }}
                 >
-                  <Stack.Screen name="IlkAcilis" component={IlkAcilis} />
-                  <Stack.Screen name="GirisTanitim" component={GirisTanitimScreen} />
-                  <Stack.Screen name="BakimModu" component={BakimModu} />
-                  <Stack.Screen name="AnaSayfa" component={AnaSayfaScreen} />
+                  <Stack.Screen name="IlkAcilis" component={screens.IlkAcilis} />
+                  <Stack.Screen name="GirisTanitim" component={screens.GirisTanitim} />
+                  <Stack.Screen name="BakimModu" component={screens.BakimModu} />
+                  <Stack.Screen name="AnaSayfa" component={screens.AnaSayfa} />
                 </Stack.Navigator>
               </NavigationContainer>
             </DialogHost>

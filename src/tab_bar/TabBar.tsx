@@ -4,6 +4,9 @@ import { elevation } from '../elevation';
 import { TabCell } from './tab_cell';
 import type { TabBarProps } from './types';
 
+/** What a screen reader calls the bar. */
+export const ALT_MENU = 'Sekmeler';
+
 /**
  * A row of tabs with one active item, drawn in one of four animated styles. A tap moves the
  * highlight to the tapped item and is reported, a tap on the active item included; nothing
@@ -21,6 +24,7 @@ export function TabBar({
     <View
       testID="tab-bar"
       accessibilityRole="tablist"
+      accessibilityLabel={ALT_MENU}
       style={[
         styles.bar,
         { height: settings.height, backgroundColor: settings.backgroundColor },

@@ -1,8 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { elevation } from '../elevation';
+import { fontCap } from '../ext/font_cap';
 import { nativeDriver } from '../native_driver';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
+
+/**
+ * An icon of 24 above a title of size 12 enlarged this much still fits the lower bar (50).
+ */
+const TITLE_SCALE_CAP = 1.5;
 
 /** How long the highlight takes to reach a newly tapped item. */
 export const MOVE_MS = 300;
@@ -23,6 +29,7 @@ export function Glyph({ icon }: { icon: TabIcon }): ReactElement {
     <Text
       accessible={false}
       importantForAccessibility="no"
+      {...fontCap(1)}
       style={{
         fontFamily: icon.fontFamily,
         fontSize: icon.size,
@@ -37,7 +44,7 @@ export function Glyph({ icon }: { icon: TabIcon }): ReactElement {
 
 function Title({ text, color }: { text: string; color: string }): ReactElement {
   return (
-    <Text numberOfLines={1} style={[styles.title, { color }]}>
+    <Text numberOfLines={1} {...fontCap(TITLE_SCALE_CAP)} style={[styles.title, { color }]}>
       {text}
     </Text>
   );

@@ -14,7 +14,9 @@ async function longPress(kind: number, extra: string | undefined): Promise<TestP
   return platform;
 }
 
-const dialogOpen = (): boolean => screen.queryByTestId('long-press-dialog') !== null;
+/** Open, also while the download dialog over it hides it from the screen reader. */
+const dialogOpen = (): boolean =>
+  screen.queryByTestId('long-press-dialog', { includeHiddenElements: true }) !== null;
 
 function rowLabels(): string[] {
   const dialog = screen.getByTestId('long-press-dialog');

@@ -4,9 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertDialog } from '../ext/alert_dialog';
 import type { MessageContext } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
+import { fontCap } from '../ext/font_cap';
 import type { Services } from '../platform/types';
 import type { HitTestResult, LongPressRow, RowIcon } from './long_press';
 import { LongPress } from './long_press';
+
+/** What a screen reader calls the dialog, which has no title. */
+export const ISLEMLER = 'İşlemler';
 
 const ICONS: Readonly<Record<RowIcon, 'file-download' | 'share' | 'content-copy'>> = {
   download: 'file-download',
@@ -18,13 +22,14 @@ function Row({ row, log }: { row: LongPressRow; log: (line: string) => void }): 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={row.label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => {
         row.run().catch((error: unknown) => log(`LongPress: ${row.label}: ${String(error)}`));
       }}
     >
       <Text style={styles.label}>{row.label}</Text>
-      <MaterialIcons name={ICONS[row.icon]} size={20} color="#000000" />
+      <MaterialIcons name={ICONS[row.icon]} size={20} color="#000000" {...fontCap(1)} />
     </Pressable>
   );
 }
@@ -42,7 +47,7 @@ function LongPressDialog({ close, ...host }: LongPressDialogProps): ReactElement
   const [rows] = useState(() => new LongPress(host.result, { ...host, close })._listeOlustur());
   const log = (line: string): void => host.services.console.log(line);
   return (
-    <AlertDialog close={close} type="none" showCloseIcon={false}>
+    <AlertDialog close={close} type="none" showCloseIcon={false} label={ISLEMLER}>
       <View testID="long-press-dialog">
         {rows.map((row) => (
           <Row key={row.label} row={row} log={log} />

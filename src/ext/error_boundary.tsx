@@ -1,0 +1,93 @@
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../services_context';
+import { argbToColor, palette } from './palette';
+
+export const GOSTERILEMEDI = 'Bu Bölüm Gösterilemedi';
+
+interface ErrorBoundaryProps {
+  /** Names the guarded part in the console line. */
+  name: string;
+  log(line: string): void;
+  /** Drawn in place of the part once it has thrown. */
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * Catches what the part below throws while it renders or commits, writes one console line and
+ * draws the fallback in its place, so that the rest of the app keeps working.
+ */
+class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The component stack of a deeply nested tree can run to megabytes: the error alone says
+    // what went wrong.
+    this.props.log(`${this.props.name}: could not be shown: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** An error boundary that writes to the app's console. */
+export function Guard({ name, fallback, children }: Omit<ErrorBoundaryProps, 'log'>): ReactElement {
+  const services = useServices();
+  return (
+    <ErrorBoundary name={name} log={(line) => services.console.log(line)} fallback={fallback}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+export interface WayOn {
+  label: string;
+  onPress(): void;
+}
+
+/** What stands in place of a part that failed: a plain notice and, where there is one, a way on. */
+export function Gosterilemedi({ wayOn }: { wayOn?: WayOn }): ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text accessibilityRole="header" style={styles.text}>
+        {GOSTERILEMEDI}
+      </Text>
+      {wayOn !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={wayOn.label}
+          onPress={wayOn.onPress}
+          style={styles.button}
+        >
+          <Text style={styles.label}>{wayOn.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  text: { fontSize: 20, color: '#000000', textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: argbToColor(palette[2]),
+  },
+  label: { fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+});
