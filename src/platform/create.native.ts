@@ -28,6 +28,7 @@ export function createServices(): Services {
   const console = createConsole();
   const settings = readSettings(os, console);
   const http = createHttpClient();
+  const permissions = createPermissions(os);
   return {
     os,
     settings,
@@ -42,9 +43,9 @@ export function createServices(): Services {
     push: createPush(console),
     app: createAppControl(),
     assets: createAssetImages(),
-    webView: createWebView(os),
+    webView: createWebView(os, permissions),
     opener: createOpener(os),
-    permissions: createPermissions(os),
+    permissions,
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),

@@ -14,12 +14,23 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import type { Os } from '../os/types';
+import type { PermissionService } from '../permissions/types';
+import { PageMessageGate, newPageKey } from './message_gate';
 import { NativeWebViewController, progressPercent } from './native_controller';
-import { pageScript } from './native_scripts';
+import { cameraAnswerScript, pageScript } from './native_scripts';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */
 const ALL_ORIGINS = ['*'];
+
+/**
+ * Android: the texts of the library's own download path (RNCWebViewManagerImpl's download
+ * listener hands a download that the server starts, such as an attachment, to the system's
+ * DownloadManager and shows `downloadingMessage` as a toast; below Android 10 it first asks for
+ * the storage permission and shows `lackPermissionToDownloadMessage` when it is refused).
+ */
+const DOWNLOADING_MESSAGE = 'Dosya İndiriliyor';
+const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmedi';
 
 /**
  * The web view over react-native-webview.
@@ -41,13 +52,16 @@ const ALL_ORIGINS = ['*'];
  * own control, which reloads the page by itself and stops its spinner at once: `refresh.onRefresh`
  * is not called there and the spinner colour cannot be set.
  */
-export function createWebView(os: Os): WebViewComponent {
+export function createWebView(os: Os, permissions: PermissionService): WebViewComponent {
   const android = os === 'android';
-  const script = pageScript(android);
 
   function NativeWebView({ initialUrl, settings, events, refresh }: WebViewProps): ReactElement {
     const ref = useRef<WebView>(null);
     const eventsRef = useRef<WebViewEvents>(events);
+    const [{ gate, script }] = useState(() => {
+      const key = newPageKey();
+      return { gate: new PageMessageGate(key), script: pageScript(android, key) };
+    });
     const [source] = useState(() => ({ uri: initialUrl }));
     const [atTop, setAtTop] = useState(true);
     const [controller] = useState(
@@ -111,7 +125,22 @@ export function createWebView(os: Os): WebViewComponent {
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void =>
       eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
 
+    // The page holds its file chooser back until it has the answer, which it always gets.
+    const answerCamera = (): void => {
+      permissions
+        .request('camera')
+        .then(
+          (status) => status === 'granted',
+          () => false,
+        )
+        .then((granted) => ref.current?.injectJavaScript(cameraAnswerScript(granted)));
+    };
+
+    // Android: `url` is the posting frame's origin (RNCWebView's WebMessageListener passes its
+    // `sourceOrigin`, and any frame may post); iOS: the posting frame's own address
+    // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
     const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+      if (!gate.admit(nativeEvent.data, nativeEvent.url)) return;
       const message = controller.receive(nativeEvent.data);
       switch (message?.type) {
         case 'long-press':
@@ -122,6 +151,9 @@ export function createWebView(os: Os): WebViewComponent {
           break;
         case 'scroll':
           setAtTop(message.atTop);
+          break;
+        case 'camera-request':
+          answerCamera();
           break;
       }
     };
@@ -158,6 +190,8 @@ export function createWebView(os: Os): WebViewComponent {
         onLoadProgress={onLoadProgress}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onFileDownload={onFileDownload}
+        downloadingMessage={DOWNLOADING_MESSAGE}
+        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
       />
     );
     if (!android) return view;
