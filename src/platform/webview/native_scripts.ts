@@ -46,6 +46,7 @@ export function pageScript(android: boolean, key: string): string {
   // the click's listeners; the attribute is back before any other task of the page runs.
   function withoutCapture(input) {
     var capture = input.getAttribute('capture');
+    if (capture === null) return;
     input.removeAttribute('capture');
     setTimeout(function () { input.setAttribute('capture', capture); }, 0);
   }
