@@ -24,9 +24,13 @@ interface ClickOutcome {
 
 /** jsdom marks every event a script dispatches as untrusted; its implementation object can say otherwise. */
 function markTrusted(event: Event): void {
-  const impl = Object.getOwnPropertySymbols(event).find((symbol) => symbol.description === 'impl');
+  const symbol = Object.getOwnPropertySymbols(event).find((each) => each.description === 'impl');
+  const impl =
+    symbol === undefined
+      ? undefined
+      : (event as unknown as Record<symbol, { isTrusted: boolean } | undefined>)[symbol];
   if (impl === undefined) throw new Error('jsdom changed: no implementation object on the event');
-  (event as unknown as Record<symbol, { isTrusted: boolean }>)[impl].isTrusted = true;
+  impl.isTrusted = true;
 }
 
 /** A fresh document in a frame of the test's window, with the page script of Android in it. */
