@@ -42,7 +42,9 @@ import { View } from 'react-native';
  * - A link with `target=_blank` has no target frame: it is allowed, then
  *   `createWebViewWithConfiguration` calls `loadRequest` with it, which is decided and reported a
  *   second time.
- * - `didFailProvisionalNavigation` sends `onLoadingError` (cancelled loads excepted); the old page
+ * - `didFailProvisionalNavigation` sends `onLoadingError` with `baseEvent`, whose `url` is the
+ *   web view's own (the page still shown); it drops cancelled loads and WebKitErrorDomain 101
+ *   and 102, so an address of a scheme that nothing shows fails without an event. The old page
  *   stays. `pushState` and `replaceState` are reported by the history shim as `onLoadingFinish`.
  * - Messages carry the posting frame's own address (`frameInfo.request.URL`).
  * - `webViewWebContentProcessDidTerminate` sends `onContentProcessDidTerminate`; removing the
@@ -64,6 +66,8 @@ interface Entry {
 export interface LoadFailure {
   code: number;
   description: string;
+  /** iOS only. */
+  domain?: 'NSURLErrorDomain' | 'WebKitErrorDomain';
 }
 
 /** The schemes the platform's web view loads itself. */
@@ -352,7 +356,8 @@ export class ModelView {
       this.later(() => {
         if (!allow) return;
         this.emit('onLoadingStart', { ...this.baseEvent(), url, navigationType });
-        if (hasTargetFrame) go();
+        // Without a target frame, `go` stands for createWebViewWithConfiguration.
+        go();
       }),
     );
     this.emit('onShouldStartLoadWithRequest', {
@@ -378,11 +383,12 @@ export class ModelView {
     this.alive = true;
     const failure = this.model.failureOf(url, this.platform);
     if (this.platform === 'ios' && failure !== undefined) {
-      // didFailProvisionalNavigation: nothing committed, the old page stays.
+      // didFailProvisionalNavigation: nothing committed, the old page stays. The library drops
+      // WebKitErrorDomain 101 and 102, so an address of a scheme nothing shows fails silently.
+      if (failure.domain === 'WebKitErrorDomain') return;
       this.emit('onLoadingError', {
         ...this.baseEvent(),
-        url,
-        domain: 'NSURLErrorDomain',
+        domain: failure.domain,
         code: failure.code,
         description: failure.description,
         didFailProvisionalNavigation: true,
@@ -451,12 +457,16 @@ export class WebViewModel {
     if (!LOADABLE.test(url)) {
       return platform === 'android'
         ? { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }
-        : { code: -1002, description: 'unsupported URL' };
+        : { code: 101, description: "The URL can't be shown", domain: 'WebKitErrorDomain' };
     }
     if (!this.online && /^https?:/i.test(url)) {
       return platform === 'android'
         ? { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }
-        : { code: -1009, description: 'The Internet connection appears to be offline.' };
+        : {
+            code: -1009,
+            description: 'The Internet connection appears to be offline.',
+            domain: 'NSURLErrorDomain',
+          };
     }
     return undefined;
   }

@@ -5,6 +5,7 @@ import type { ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Ayar } from '../src/ayar';
 import { MyApp } from '../src/main/MyApp';
+import type { WebViewComponent } from '../src/platform/webview/types';
 import { RegistryContext, ServiceRegistry } from '../src/registry';
 import type { TestPlatform, TestPlatformOptions } from './platform';
 import { createTestPlatform } from './platform';
@@ -34,6 +35,8 @@ export interface HomeOptions<
   analytics?: boolean;
   /** Called at every commit of the root, from a profiler around it. */
   onRender?: ProfilerOnRenderCallback;
+  /** A web view component in place of the in-memory one (a real adapter over a model). */
+  webView?: (platform: TestPlatform) => WebViewComponent;
 }
 
 /** The whole app on its home screen over the in-memory platform (the introduction seen). */
@@ -43,9 +46,11 @@ export async function renderHome<D extends object = Record<string, unknown>>({
   registry = new ServiceRegistry(),
   analytics = false,
   onRender,
+  webView,
   ...options
 }: HomeOptions<D> = {}): Promise<TestPlatform> {
   const platform = createTestPlatform({ ...options, stored: { tanitim: true, ...options.stored } });
+  if (webView !== undefined) platform.services.webView = webView(platform);
   let text = document;
   if (change !== undefined) {
     const parsed = JSON.parse(document) as D;

@@ -3,7 +3,12 @@ import { internet_kontrol } from '../ext/internet_kontrol';
 import { kisalt } from '../ext/kisalt';
 import { Genel } from '../genel';
 import type { Services } from '../platform/types';
-import type { PageResource, WebViewController, WebViewEvents } from '../platform/webview/types';
+import type {
+  NavigationRequestInfo,
+  PageResource,
+  WebViewController,
+  WebViewEvents,
+} from '../platform/webview/types';
 import type { Tarayici } from '../tarayici';
 import { dark_on } from './dark_on';
 import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
@@ -38,6 +43,13 @@ export class PageEvents implements WebViewEvents {
   /** Dark styling of the web content, as the screen last read it. */
   darkMode = false;
   private readonly siteHost: string;
+  /**
+   * An address that no app claims and that the web view is told to load anyway: the decision
+   * lets it through once, since loading it offers it to the decision again.
+   */
+  private followOnce: string | undefined;
+  /** The address last followed that way: its page start is not sent to the URL opener again. */
+  private followedAnyway: string | undefined;
 
   constructor(private readonly host: PageEventsHost) {
     this.siteHost = hostOf(host.homeUrl);
@@ -61,14 +73,37 @@ export class PageEvents implements WebViewEvents {
   }
 
   async yuklenince(url: string): Promise<void> {
+    if (url === this.followOnce) {
+      // Loaded without being offered to the decision (a load of the app's own on Android).
+      this.followOnce = undefined;
+      this.followedAnyway = url;
+    }
     this.navigationCount += 1;
     try {
-      if (externalSiteDecision(url, this.host.ayar.harici_link, this.siteHost) === 'leave') {
+      if (url !== this.followedAnyway && this.leaves(url)) {
         this.webViewController?.goBack().catch((error: unknown) => {
           this.log(`yuklenince: going back failed: ${String(error)}`);
         });
         await this.host.services.opener.open(url);
       }
+      await this.host.interstitialPacing?.(this);
+    } catch (error) {
+      this.log(`yuklenince: ${url}: ${String(error)}`);
+    }
+  }
+
+  private leaves(url: string): boolean {
+    return externalSiteDecision(url, this.host.ayar.harici_link, this.siteHost) === 'leave';
+  }
+
+  /**
+   * A top-page navigation that the external-site rule sends away, decided before it loads: it
+   * counts as a page start, the URL opener takes it, then the interstitial pacing runs.
+   */
+  private async leaveBeforeLoading(url: string): Promise<void> {
+    this.navigationCount += 1;
+    try {
+      await this.host.services.opener.open(url);
       await this.host.interstitialPacing?.(this);
     } catch (error) {
       this.log(`yuklenince: ${url}: ${String(error)}`);
@@ -115,18 +150,35 @@ export class PageEvents implements WebViewEvents {
     this.host.browserState.loadProgress.value = progress;
   }
 
-  onNavigationRequest(url: string): boolean {
-    if (navigationDecision(url) === 'follow') return true;
-    void this.openOrFollow(url);
-    return false;
+  onNavigationRequest(url: string, request: NavigationRequestInfo = {}): boolean {
+    if (this.followOnce !== undefined && url === this.followOnce) {
+      this.followOnce = undefined;
+      this.followedAnyway = url;
+      return true;
+    }
+    if (navigationDecision(url) === 'opener') {
+      void this.openOrFollow(url);
+      return false;
+    }
+    // Where the platform asks before the page loads (iOS), a page start there comes before the
+    // navigation is allowed, too early to go back from: the page is sent away here instead.
+    if (request.topFrame === true && this.leaves(url)) {
+      void this.leaveBeforeLoading(url);
+      return false;
+    }
+    return true;
   }
 
   /** An address the web view does not follow itself: an app that handles it, or load it anyway. */
   private async openOrFollow(url: string): Promise<void> {
     const { opener } = this.host.services;
     try {
-      if (await opener.canOpen(url)) await opener.open(url);
-      else await this.webViewController?.loadUrl(url);
+      if (await opener.canOpen(url)) {
+        await opener.open(url);
+        return;
+      }
+      this.followOnce = url;
+      await this.webViewController?.loadUrl(url);
     } catch (error) {
       this.log(`navigation to ${url}: ${String(error)}`);
     }

@@ -43,7 +43,7 @@ export function createServices(): Services {
     push: createPush(console),
     app: createAppControl(),
     assets: createAssetImages(),
-    webView: createWebView(os, permissions),
+    webView: createWebView(os, console, permissions),
     opener: createOpener(os),
     permissions,
     backKey: createBackKey(),

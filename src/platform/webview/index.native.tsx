@@ -1,7 +1,7 @@
 import * as Print from 'expo-print';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -12,16 +12,23 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import type { PermissionService } from '../permissions/types';
 import { PageMessageGate, newPageKey } from './message_gate';
 import { NativeWebViewController, progressPercent } from './native_controller';
 import { cameraAnswerScript, pageScript } from './native_scripts';
+import { PageStarts } from './page_starts';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */
 const ALL_ORIGINS = ['*'];
+
+/** The cookie library, loaded when first needed: it throws at import where it is not linked. */
+const cookieStore = () =>
+  import('@react-native-cookies/cookies').then(({ default: cookies }) => cookies);
 
 /**
  * Android: the texts of the library's own download path (RNCWebViewManagerImpl's download
@@ -52,7 +59,11 @@ const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmed
  * own control, which reloads the page by itself and stops its spinner at once: `refresh.onRefresh`
  * is not called there and the spinner colour cannot be set.
  */
-export function createWebView(os: Os, permissions: PermissionService): WebViewComponent {
+export function createWebView(
+  os: Os,
+  console: Console,
+  permissions: PermissionService,
+): WebViewComponent {
   const android = os === 'android';
 
   function NativeWebView({ initialUrl, settings, events, refresh }: WebViewProps): ReactElement {
@@ -62,20 +73,27 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
       const key = newPageKey();
       return { gate: new PageMessageGate(key), script: pageScript(android, key) };
     });
-    const [source] = useState(() => ({ uri: initialUrl }));
+    const mounted = useRef(true);
+    const [source, setSource] = useState(() => ({ uri: initialUrl }));
+    const sourceRef = useRef(source);
+    /** The library's view is made anew only when its page process has died (Android). */
+    const [generation, setGeneration] = useState(0);
     const [atTop, setAtTop] = useState(true);
-    const [controller] = useState(
-      () =>
-        new NativeWebViewController(
-          () => ref.current,
-          (html) => Print.printAsync({ html }),
-          // Loaded when first needed: the module throws at import where it is not linked.
-          () =>
-            import('@react-native-cookies/cookies').then(({ default: cookies }) =>
-              cookies.clearAll(true),
-            ),
-        ),
-    );
+    const [starts] = useState(() => new PageStarts(android));
+    const [controller] = useState(() => {
+      const load = (url: string): void => {
+        // The library loads a source only when it differs from the last one it was given.
+        if (sourceRef.current.uri === url) setGeneration((value) => value + 1);
+        sourceRef.current = { uri: url };
+        setSource(sourceRef.current);
+      };
+      return new NativeWebViewController(
+        () => ref.current,
+        (html) => Print.printAsync({ html }),
+        () => cookieStore().then((cookies) => cookies.clearAll(true)),
+        load,
+      );
+    });
 
     useLayoutEffect(() => {
       eventsRef.current = events;
@@ -85,18 +103,40 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
       events.onCreated(controller);
     }, [controller, events]);
 
-    useEffect(() => () => controller.detach(), [controller]);
+    useEffect(
+      () => () => {
+        mounted.current = false;
+        controller.detach();
+      },
+      [controller],
+    );
+
+    // Android writes the web view's cookies to disk only after a page has finished loading
+    // (RNCWebViewClient.onPageFinished); a login made by a script would be lost if the app is
+    // ended in the background. The library's flush is CookieManager.flush (CookieManagerModule).
+    useEffect(() => {
+      if (!android) return undefined;
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'background') return;
+        cookieStore()
+          .then((cookies) => cookies.flush())
+          .catch((error: unknown) => console.log(`web view: cookie flush: ${String(error)}`));
+      });
+      return () => subscription.remove();
+    }, []);
 
     const onNavigationStateChange = (state: WebViewNavigation): void =>
       controller.navigationStateChanged(state);
 
     const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
       controller.navigationStateChanged(nativeEvent);
+      if (!starts.isNewPage(nativeEvent)) return;
       controller.pageStarted();
       eventsRef.current.onLoadStart(nativeEvent.url);
     };
 
     const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
+      starts.ended(nativeEvent.url);
       controller.documentReady();
       eventsRef.current.onLoadStop(nativeEvent.url);
     };
@@ -105,6 +145,9 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
       // Keeps the platform's own error page instead of the library's overlay.
       event.preventDefault();
       const { url, code, description } = event.nativeEvent;
+      // Android reports only the top page's failures here (RNCWebViewClient.onReceivedError)
+      // and shows its error page in its place; iOS keeps the page that was shown.
+      if (android) controller.errorPageShown(url);
       eventsRef.current.onLoadError(url, code, description);
     };
 
@@ -119,8 +162,35 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
       eventsRef.current.onProgress(progressPercent(nativeEvent.progress));
 
     // Frames inside the page load on their own; only the page itself is offered to the app.
+    // iOS asks before every navigation and tells the frame (RNCWebViewImpl
+    // decidePolicyForNavigationAction, which reports the load start only after this answer);
+    // Android's event has no frame (RNCWebViewClient.createWebViewEvent) and is not sent for
+    // loads the app starts, so the external-site rule waits for the page start there.
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-      request.isTopFrame === false || eventsRef.current.onNavigationRequest(request.url);
+      request.isTopFrame === false ||
+      eventsRef.current.onNavigationRequest(request.url, {
+        topFrame: android ? undefined : request.isTopFrame,
+      });
+
+    // The dead view shows nothing and answers nothing (RNCWebViewClient.onRenderProcessGone
+    // only keeps the app alive): a new one takes its place on the same address.
+    const onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent): void => {
+      const cause = nativeEvent.didCrash ? 'crashed' : 'was ended';
+      void controller.currentUrl().then((shown) => {
+        const url = shown ?? sourceRef.current.uri;
+        console.log(`web view: the page process ${cause}; a new view loads ${url}`);
+        sourceRef.current = { uri: url };
+        setSource(sourceRef.current);
+        setGeneration((value) => value + 1);
+      });
+    };
+
+    // iOS keeps its WKWebView after the content process ends; a reload brings the page back.
+    // The library sends the same event when its view is removed (RNCWebViewImpl
+    // removeFromSuperview / destroyWebView), which needs nothing.
+    const onContentProcessDidTerminate = (): void => {
+      if (mounted.current) ref.current?.reload();
+    };
 
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void =>
       eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
@@ -131,7 +201,10 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
         .request('camera')
         .then(
           (status) => status === 'granted',
-          () => false,
+          (error: unknown) => {
+            console.log(`web view: camera permission: ${String(error)}`);
+            return false;
+          },
         )
         .then((granted) => ref.current?.injectJavaScript(cameraAnswerScript(granted)));
     };
@@ -160,6 +233,7 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
 
     const view = (
       <WebView
+        key={generation}
         ref={ref}
         source={source}
         style={styles.fill}
@@ -172,6 +246,7 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
         domStorageEnabled
         geolocationEnabled
         setSupportMultipleWindows={false}
+        allowsFullscreenVideo
         allowFileAccess
         allowsBackForwardNavigationGestures
         allowsAirPlayForMediaPlayback
@@ -192,6 +267,8 @@ export function createWebView(os: Os, permissions: PermissionService): WebViewCo
         onFileDownload={onFileDownload}
         downloadingMessage={DOWNLOADING_MESSAGE}
         lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={onContentProcessDidTerminate}
       />
     );
     if (!android) return view;

@@ -40,6 +40,7 @@ function setUp(view: FakeView | null = new FakeView()) {
       printed.push(html);
     },
     async () => cookieStoreClears.push(1),
+    () => undefined,
   );
   return { view: view as FakeView, controller, printed, cookieStoreClears };
 }

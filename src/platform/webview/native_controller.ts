@@ -47,11 +47,16 @@ export class NativeWebViewController implements WebViewController {
   /** Style sheets injected since the last page start; the new document gets them again. */
   private readonly pageSheets = new Set<string>();
 
+  /** The address of the platform's error page now shown, if the page is one. */
+  private errorPage: string | undefined;
+
   constructor(
     private readonly view: () => NativeViewHandle | null,
     private readonly printHtml: (html: string) => Promise<void>,
     /** Clears the platform's cookie store of web views (all sites, HTTP-only cookies too). */
     private readonly clearCookieStore: () => Promise<unknown>,
+    /** Loads an address through the component's source, for pages that run no script. */
+    private readonly loadSource: (url: string) => void,
   ) {}
 
   private handle(): NativeViewHandle {
@@ -75,6 +80,15 @@ export class NativeWebViewController implements WebViewController {
    */
   pageStarted(): void {
     this.pageSheets.clear();
+    this.errorPage = undefined;
+  }
+
+  /**
+   * The top page failed to load and the platform shows its error page in its place (Android),
+   * where scripts from the app do not run.
+   */
+  errorPageShown(url: string): void {
+    this.errorPage = url;
   }
 
   documentReady(): void {
@@ -105,11 +119,22 @@ export class NativeWebViewController implements WebViewController {
   }
 
   detach(): void {
+    this.state = undefined;
     this.answers.rejectAll('the web view has gone');
   }
 
+  /**
+   * Navigates the page itself with a script, so that the web view keeps its history. The error
+   * page runs no script: from there the address goes through the component's source (or, for
+   * the failed address itself, a reload).
+   */
   async loadUrl(url: string): Promise<void> {
-    this.run(locationScript(url));
+    if (this.errorPage === undefined) {
+      this.run(locationScript(url));
+      return;
+    }
+    if (url === this.errorPage) this.handle().reload();
+    else this.loadSource(url);
   }
 
   async reload(): Promise<void> {

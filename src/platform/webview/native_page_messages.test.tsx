@@ -51,12 +51,16 @@ async function renderOn(
   webViewModel.reset(platform);
   const lines: string[] = [];
   const permissions: PermissionKind[] = [];
-  const Component = createWebView(platform, {
-    request: (kind) => {
-      permissions.push(kind);
-      return camera();
+  const Component = createWebView(
+    platform,
+    { log: (line) => lines.push(line) },
+    {
+      request: (kind) => {
+        permissions.push(kind);
+        return camera();
+      },
     },
-  });
+  );
   render(
     <Component
       initialUrl={SITE}

@@ -41,7 +41,7 @@ const nativeEvent = (fields: Record<string, unknown>) => ({
 });
 
 function renderAndroid(lines: string[]) {
-  const Component = createWebView('android', permissions);
+  const Component = createWebView('android', { log: () => undefined }, permissions);
   const screen = render(
     <Component
       initialUrl="https://site.test/"
@@ -136,7 +136,7 @@ describe('the native web view', () => {
   });
 
   it('uses the library pull-to-refresh on iOS, without a wrapper', () => {
-    const Component = createWebView('ios', permissions);
+    const Component = createWebView('ios', { log: () => undefined }, permissions);
     const screen = render(
       <Component
         initialUrl="https://site.test/"

@@ -40,6 +40,16 @@ export interface WebViewController {
   clearCacheAndCookies(): Promise<void>;
 }
 
+/** What the platform says of a navigation it offers, where it says it. */
+export interface NavigationRequestInfo {
+  /**
+   * True when the platform reports the navigation as the top page's and asks before it starts
+   * loading, so that a page the app sends away never loads in the view. Undefined where the
+   * platform does not tell the frame.
+   */
+  topFrame?: boolean;
+}
+
 /** The event handlers the home screen registers. */
 export interface WebViewEvents {
   onCreated(controller: WebViewController): void;
@@ -53,7 +63,7 @@ export interface WebViewEvents {
    * Asked before the web view follows a navigation; answered at once. False cancels it: the
    * handler then carries out what it decided (open elsewhere, or load the address itself).
    */
-  onNavigationRequest(url: string): boolean;
+  onNavigationRequest(url: string, request?: NavigationRequestInfo): boolean;
   onDownloadRequest(url: string): void;
   /** Hit-test kind (the Android web view's numbering) and its extra text. */
   onLongPress(kind: number, extra: string | undefined): void;
