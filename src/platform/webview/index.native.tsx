@@ -192,6 +192,9 @@ export function createWebView(
       if (mounted.current) ref.current?.reload();
     };
 
+    // iOS: RNCWebViewImpl's decidePolicyForNavigationResponse cancels a response that is an
+    // attachment or of a type the view cannot show, of the page or of any frame, and reports it
+    // here; the address is checked on the way in to the download.
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void =>
       eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
 
