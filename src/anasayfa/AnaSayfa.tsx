@@ -138,14 +138,19 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   useEffect(
     () =>
       services.backKey.subscribe(() => {
-        void backKey(events.webViewController, services.os, {
-          geriYok: () => geri_yok(dialogs),
-          cannotGoBack: () => alt_mesaj(messages, GERI_MESAJI, { tur: 3 }),
-          log,
-        });
+        void backKey(
+          events.webViewController,
+          services.os,
+          {
+            geriYok: () => geri_yok(dialogs),
+            cannotGoBack: () => alt_mesaj(messages, GERI_MESAJI, { tur: 3 }),
+            log,
+          },
+          online,
+        );
         return true;
       }),
-    [services, events, dialogs, messages, log],
+    [services, events, dialogs, messages, log, online],
   );
 
   const onRefresh = (): void => {

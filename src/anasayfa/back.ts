@@ -14,14 +14,17 @@ export const GERI_MESAJI = 'Daha Fazla Geri Gidemezsiniz';
 /**
  * The back key (and the menu's back entry): the page history first; at its start, the exit
  * confirmation on Android and the message elsewhere. Nothing happens before the web view exists.
+ * Once the no-internet view has replaced the web view, its history is gone with it: the key
+ * then stands at the start of the history.
  */
 export async function backKey(
   controller: WebViewController | undefined,
   os: Os,
   actions: BackActions,
+  online = true,
 ): Promise<void> {
   if (!controller) return;
-  if (await controller.canGoBack()) {
+  if (online && (await controller.canGoBack())) {
     controller.goBack().catch((error: unknown) => actions.log(`back: ${String(error)}`));
   } else if (os === 'android') {
     actions.geriYok();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppState, NativeModules } from 'react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import type { ModelPlatform } from '../../../test/native_webview_model';
 import { webViewModel } from '../../../test/native_webview_model';
 import { createTestPlatform } from '../../../test/platform';
 import type { TestPlatform } from '../../../test/platform';
+import { flush, renderHome } from '../../../test/render_home';
 import { createWebView } from './index.native';
 import { PAGE_SOURCE } from './page_protocol';
 
@@ -233,5 +234,26 @@ describe('the native web view, platform specifics', () => {
     unmount();
     await webViewModel.settle();
     expect(removed.commands).not.toContain('reload');
+  });
+});
+
+describe.each<ModelPlatform>(['android', 'ios'])('the home screen over the model on %s', (os) => {
+  it('gives the back key the start-of-history rule once the no-internet view is shown', async () => {
+    webViewModel.reset(os);
+    const platform = await renderHome({
+      os,
+      webView: (test) => createWebView(os, test.services.console),
+    });
+    await webViewModel.settle();
+    await tap('https://site.test/a');
+    await tap('https://site.test/b');
+    webViewModel.online = false;
+    await tap('https://site.test/c');
+    expect(screen.getByText('Sayfayı Yenile')).toBeTruthy();
+    act(() => void platform.pressBack());
+    await flush(2);
+    if (os === 'android') expect(screen.getByText('Çıkış Onayı')).toBeTruthy();
+    else expect(screen.getByText('Daha Fazla Geri Gidemezsiniz')).toBeTruthy();
+    expect(platform.consoleLines.join('\n')).not.toMatch(/back:/);
   });
 });
