@@ -178,6 +178,8 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Android 13 and later show notifications only once this runtime permission is granted.
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 /** What iOS shows the user when one of those permissions is asked for. */
@@ -188,11 +190,94 @@ export const IOS_USAGE_DESCRIPTIONS = {
     'Sitedeki sayfalar ses ve video kaydedebilmeniz için mikrofonunuzu kullanır.',
   NSLocationWhenInUseUsageDescription:
     'Sitedeki sayfalar size yakın içerikleri gösterebilmek için konumunuzu kullanır.',
-  NSPhotoLibraryUsageDescription:
-    'Sitedeki sayfalara fotoğraf ve video yükleyebilmeniz için fotoğraf arşivinize erişilir.',
-  NSPhotoLibraryAddUsageDescription:
-    'İndirdiğiniz ve kaydettiğiniz resimler fotoğraf arşivinize eklenir.',
 };
+
+/**
+ * Downloads go to the app's Documents folder, which needs no permission; these keys make the
+ * Files app show that folder ("On My iPhone") and open its files in place.
+ */
+export const IOS_FILE_SHARING = {
+  UIFileSharingEnabled: true,
+  LSSupportsOpeningDocumentsInPlace: true,
+};
+
+/**
+ * App Transport Security: the web view may load plain-http sites (the configured site may be
+ * one); the app's own requests stay on https, apart from the local network for development.
+ */
+export const IOS_TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: true,
+  NSAllowsArbitraryLoadsInWebContent: true,
+};
+
+/**
+ * Analytics runs on Android only. With a GoogleService-Info.plist the Firebase SDK would still
+ * collect on its own on iOS; these Info.plist keys (the ones @react-native-firebase/app's
+ * ios_config.sh writes for firebase.json's analytics_auto_collection_enabled and
+ * google_analytics_automatic_screen_reporting_enabled) keep it quiet.
+ */
+export const IOS_ANALYTICS_OFF = {
+  FIREBASE_ANALYTICS_COLLECTION_ENABLED: false,
+  FirebaseAutomaticScreenReportingEnabled: false,
+};
+
+/**
+ * The SKAdNetwork identifiers that react-native-google-mobile-ads advises for conversion
+ * tracking (its Expo installation guide; Google updates the list from time to time).
+ */
+export const ADMOB_SKADNETWORK_IDS = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  'wg4vff78zm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'c3frkrj4fj',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '97r2b46745',
+  '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
 
 /**
  * Schemes of the apps that links hand addresses to. Android 11 and later answer "can open"
@@ -215,27 +300,38 @@ export const HANDED_OFF_SCHEMES = [
   'comgooglemaps',
 ];
 
-const withHandedOffSchemes: ConfigPlugin = (config) =>
+/** Schemes that only iOS apps answer: the App Store and Apple Maps. */
+export const IOS_ONLY_HANDED_OFF_SCHEMES = ['itms-apps', 'itms-appss', 'maps'];
+
+/**
+ * The camera apps that a page's file input may offer (`<input type=file accept=image/*
+ * capture>`): Android 11 and later resolve these intents only when the manifest declares them.
+ */
+export const CAPTURE_INTENT_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+const withAndroidQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
     manifestConfig.modResults.manifest.queries = [
       {
-        intent: HANDED_OFF_SCHEMES.map((scheme) => ({
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          data: [{ $: { 'android:scheme': scheme } }],
-        })),
+        intent: [
+          ...HANDED_OFF_SCHEMES.map((scheme) => ({
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': scheme } }],
+          })),
+          ...CAPTURE_INTENT_ACTIONS.map((action) => ({
+            action: [{ $: { 'android:name': action } }],
+          })),
+        ],
       },
     ];
     return manifestConfig;
   });
 
 /** The permission handlers react-native-permissions builds into the iOS app. */
-const IOS_PERMISSION_HANDLERS = [
-  'Camera',
-  'Microphone',
-  'LocationWhenInUse',
-  'PhotoLibrary',
-  'PhotoLibraryAddOnly',
-];
+export const IOS_PERMISSION_HANDLERS = ['Camera', 'Microphone', 'LocationWhenInUse'];
 
 /**
  * Firebase's config plugin, one platform at a time: each half is applied only when that
@@ -271,8 +367,52 @@ function firebasePlugins(projectRoot: string, env: BuildEnv): ConfigPlugin[] {
   });
 }
 
+/**
+ * How the native projects link their pods. @react-native-firebase 26 resolves the Firebase SDK
+ * through Swift Package Manager, which needs dynamic frameworks: its firebase_spm.rb refuses
+ * static linkage ("SPM + static linkage is not supported"), and the generated Podfile has no
+ * `use_frameworks!` unless `ios.useFrameworks` is set. With dynamic frameworks, Expo's
+ * precompiled-module step still builds the pods that vendor xcframeworks (Google Mobile Ads,
+ * UMP, OneSignal) and the React Native modules (react-native-permissions among them) as static
+ * libraries, firebase_spm.rb turns its own pods back to dynamic, and onesignal-expo-plugin gives
+ * the notification service extension's target the same `ios.useFrameworks` linkage.
+ * Android: the web view loads plain-http sites only when cleartext traffic is allowed; the
+ * WebView reads the app-wide setting (a per-host network security config cannot name sites
+ * that come from the remote configuration).
+ */
+export const NATIVE_BUILD_PROPERTIES = {
+  ios: { useFrameworks: 'dynamic' },
+  android: { usesCleartextTraffic: true },
+} as const;
+
+/** The script by which expo-constants embeds this config into each Gradle and Xcode build. */
+const NATIVE_EMBED_SCRIPT = /expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
+/** Whether this evaluation is the native build's own, by the command line that runs it. */
+export function isNativeEmbedding(argv: readonly string[]): boolean {
+  return NATIVE_EMBED_SCRIPT.test(argv[1] ?? '');
+}
+
+/**
+ * What a native build cannot do without: an app without CONFIG_HOST has no configuration
+ * endpoint and shows the first-run notice forever. (The web preview uses its own origin.)
+ */
+export function checkNativeEmbedding(env: BuildEnv, warn: (line: string) => void): void {
+  if (env.extra.configOrigin === '') {
+    throw new BuildEnvError([
+      'CONFIG_HOST is empty: a native build needs the configuration endpoint host; set it in .env (see .env.example)',
+    ]);
+  }
+  if (env.extra.oneSignalAppId === '') {
+    warn('ONESIGNAL_APP_ID is empty: this build has no push notifications');
+  }
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = readBuildEnv(process.env, (path) => existsSync(resolve(projectRoot, path)));
+  if (isNativeEmbedding(process.argv)) {
+    checkNativeEmbedding(env, (line) => console.warn(`warning: ${line}`));
+  }
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Site Shell',
@@ -289,7 +429,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundleIdentifier: env.appId,
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
-        LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter((s) => !s.startsWith('http')),
+        ...IOS_FILE_SHARING,
+        ...IOS_ANALYTICS_OFF,
+        NSAppTransportSecurity: IOS_TRANSPORT_SECURITY,
+        LSApplicationQueriesSchemes: [
+          ...HANDED_OFF_SCHEMES.filter((s) => !s.startsWith('http')),
+          ...IOS_ONLY_HANDED_OFF_SCHEMES,
+        ],
       },
       googleServicesFile: env.googleServiceInfoPlist,
     },
@@ -298,12 +444,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(config.plugins ?? []),
       [
         'react-native-google-mobile-ads',
-        { androidAppId: env.admobAndroidAppId, iosAppId: env.admobIosAppId },
+        {
+          androidAppId: env.admobAndroidAppId,
+          iosAppId: env.admobIosAppId,
+          skAdNetworkItems: ADMOB_SKADNETWORK_IDS,
+        },
       ],
       ['onesignal-expo-plugin', { mode: 'production' }],
       ['react-native-permissions', { iosPermissions: IOS_PERMISSION_HANDLERS }],
+      ['expo-build-properties', NATIVE_BUILD_PROPERTIES],
     ],
     extra: { ...config.extra, ...env.extra },
   };
-  return withPlugins(expoConfig, [withHandedOffSchemes, ...firebasePlugins(projectRoot, env)]);
+  return withPlugins(expoConfig, [withAndroidQueries, ...firebasePlugins(projectRoot, env)]);
 };

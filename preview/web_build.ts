@@ -46,6 +46,8 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
     ['expo', 'export', '--platform', 'web', '--output-dir', scratch],
     {
       cwd: root,
+      // .env holds the settings of the native builds; the preview keeps its own defaults.
+      env: { ...process.env, EXPO_NO_DOTENV: '1' },
       // Its output goes to stderr, so that a caller's stdout carries only its own result.
       stdio: ['ignore', 2, 2],
     },

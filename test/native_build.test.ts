@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -12,7 +13,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { ANDROID_PERMISSIONS, IOS_USAGE_DESCRIPTIONS } from '../app.config';
+import appConfig, {
+  ADMOB_SKADNETWORK_IDS,
+  ANDROID_PERMISSIONS,
+  CAPTURE_INTENT_ACTIONS,
+  IOS_ANALYTICS_OFF,
+  IOS_PERMISSION_HANDLERS,
+  IOS_USAGE_DESCRIPTIONS,
+} from '../app.config';
 
 // Generates the native projects the way a release build does, offline, into a temporary copy
 // of the project, and reads what the config plugins wrote.
@@ -66,6 +74,23 @@ async function prebuild(
 }
 
 const read = (path: string): string => readFileSync(join(project, path), 'utf8');
+const readInfoPlist = (): Record<string, unknown> =>
+  plist.parse(read('ios/SiteShell/Info.plist')) as Record<string, unknown>;
+
+/** The linkage lines of the Podfile's targets, by target name. */
+function podfileLinkage(podfile: string): Record<string, string[]> {
+  const targets: Record<string, string[]> = {};
+  let current: string | undefined;
+  for (const line of podfile.split('\n')) {
+    const target = /^target '([^']+)' do/.exec(line);
+    if (target) current = target[1];
+    else if (/^end\b/.test(line)) current = undefined;
+    else if (current !== undefined && line.includes('use_frameworks!')) {
+      (targets[current] ??= []).push(line.trim());
+    }
+  }
+  return targets;
+}
 
 describe('expo prebuild', () => {
   it('android: the permissions, the AdMob app id, and no Firebase without its file', async () => {
@@ -80,10 +105,20 @@ describe('expo prebuild', () => {
         `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ANDROID_APP_ID}"`,
       ),
     );
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     for (const scheme of ['tel', 'mailto', 'whatsapp']) {
-      expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
+      expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
     }
+    for (const action of CAPTURE_INTENT_ACTIONS) {
+      expect(queries).toContain(`<action android:name="${action}"/>`);
+    }
+    // Following the device's light or dark setting needs expo-system-ui's value.
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+    );
   }, 60_000);
 
   it('android with google-services.json: the Google services plugin and the file', async () => {
@@ -97,14 +132,50 @@ describe('expo prebuild', () => {
   it('ios: the usage descriptions, the AdMob app id and push; no Firebase without its file', async () => {
     // Only the Android project file is given: iOS leaves Firebase out instead of failing.
     await prebuild('ios', { GOOGLE_SERVICES_JSON: 'google-services.json' });
-    const info = plist.parse(read('ios/SiteShell/Info.plist')) as Record<string, unknown>;
-    expect(info).toMatchObject({ ...IOS_USAGE_DESCRIPTIONS, GADApplicationIdentifier: IOS_APP_ID });
+    const info = readInfoPlist();
+    expect(info).toMatchObject({
+      ...IOS_USAGE_DESCRIPTIONS,
+      GADApplicationIdentifier: IOS_APP_ID,
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsArbitraryLoadsInWebContent: true,
+      },
+      ...IOS_ANALYTICS_OFF,
+    });
+    // Nothing writes to or reads the photo library: no usage text that App Review would question.
+    expect(Object.keys(info).filter((key) => key.startsWith('NSPhotoLibrary'))).toEqual([]);
     expect(info.UIBackgroundModes).toContain('remote-notification');
-    expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['whatsapp', 'tel']));
-    expect(read('ios/Podfile')).toMatch(
-      /setup_permissions\(\[[^\]]*'Camera'[^\]]*'LocationWhenInUse'/,
+    expect(info.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['whatsapp', 'tel', 'itms-apps', 'itms-appss', 'maps']),
+    );
+    expect(info.SKAdNetworkItems).toEqual(
+      ADMOB_SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+    );
+    const podfile = read('ios/Podfile');
+    const handlers = /setup_permissions\(\[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '';
+    expect([...handlers.matchAll(/'([^']+)'/g)].map((match) => match[1])).toEqual(
+      IOS_PERMISSION_HANDLERS,
     );
     expect(read('ios/SiteShell/AppDelegate.swift')).not.toContain('FirebaseApp.configure');
+  }, 60_000);
+
+  it('ios: dynamic frameworks for every target, with Firebase on Swift Package Manager', async () => {
+    await prebuild('ios', { GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist' });
+    const properties = JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>;
+    expect(properties['ios.useFrameworks']).toBe('dynamic');
+    const podfile = read('ios/Podfile');
+    // The pods are autolinked whether or not the build carries Firebase: the choice must hold
+    // for both, and the notification service extension must link the way the app does.
+    const fromProperties =
+      "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']";
+    expect(podfileLinkage(podfile)).toMatchObject({
+      SiteShell: expect.arrayContaining([fromProperties]),
+      OneSignalNotificationServiceExtension: [fromProperties],
+    });
+    expect(podfile).not.toMatch(/\$RNFirebaseDisableSPM\s*=\s*true/);
+    expect(podfile).not.toMatch(/\$RNFirebaseAsStaticFramework\s*=\s*true/);
   }, 60_000);
 
   it('ios with GoogleService-Info.plist: Firebase is configured at launch', async () => {
@@ -112,4 +183,98 @@ describe('expo prebuild', () => {
     expect(read('ios/SiteShell/AppDelegate.swift')).toContain('FirebaseApp.configure()');
     expect(existsSync(join(project, 'ios/SiteShell/GoogleService-Info.plist'))).toBe(true);
   }, 60_000);
+});
+
+describe('the app config that a native build embeds', () => {
+  const output = (): string => join(project, 'embedded');
+
+  // expo-constants' script, as its Gradle task and Xcode build phase run it: from the project
+  // folder, with the build's environment (here nothing but PATH and HOME: Xcode and Gradle set
+  // no NODE_ENV either, which the ProcessEnv type insists on) and the .env files.
+  const bareEnv: Partial<NodeJS.ProcessEnv> = {
+    PATH: process.env.PATH ?? '',
+    HOME: process.env.HOME ?? tmpdir(),
+  };
+
+  async function embed(dotenv: string): Promise<Record<string, unknown>> {
+    writeFileSync(join(project, '.env'), dotenv);
+    rmSync(output(), { recursive: true, force: true });
+    mkdirSync(output());
+    try {
+      await run(
+        process.execPath,
+        [join(project, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, output()],
+        { cwd: project, env: bareEnv as NodeJS.ProcessEnv },
+      );
+    } finally {
+      rmSync(join(project, '.env'));
+    }
+    const embedded = JSON.parse(readFileSync(join(output(), 'app.config'), 'utf8')) as {
+      extra: Record<string, unknown>;
+    };
+    return embedded.extra;
+  }
+
+  it('carries the settings of .env', async () => {
+    const extra = await embed(
+      [
+        'CONFIG_HOST=example.com',
+        'CONFIG_TOKEN=456',
+        'ONESIGNAL_APP_ID=a1b2c3d4-0000-4000-8000-123456789abc',
+        'CONFIG_TIMEOUT_MS=5000',
+        '',
+      ].join('\n'),
+    );
+    expect(extra).toMatchObject({
+      configOrigin: 'https://example.com',
+      configToken: '456',
+      oneSignalAppId: 'a1b2c3d4-0000-4000-8000-123456789abc',
+      requestTimeoutMs: 5000,
+    });
+  }, 60_000);
+
+  it('fails without CONFIG_HOST, naming it, and embeds nothing', async () => {
+    await expect(embed('CONFIG_TOKEN=456\n')).rejects.toThrow(/CONFIG_HOST is empty/);
+    expect(existsSync(join(output(), 'app.config'))).toBe(false);
+  }, 60_000);
+});
+
+describe('the build settings documented', () => {
+  /** Every environment variable that evaluating app.config.ts reads. */
+  function variablesRead(): string[] {
+    const seen = new Set<string>();
+    const saved = process.env;
+    process.env = new Proxy(
+      { ...saved },
+      {
+        get(target, key) {
+          if (typeof key === 'string') seen.add(key);
+          return Reflect.get(target, key);
+        },
+      },
+    );
+    try {
+      appConfig({
+        config: { _internal: { projectRoot: repo } },
+        projectRoot: repo,
+        staticConfigPath: null,
+        packageJsonPath: join(repo, 'package.json'),
+      });
+    } finally {
+      process.env = saved;
+    }
+    return [...seen];
+  }
+
+  it("lists every variable in .env.example and in the README's table", () => {
+    const example = readFileSync(join(repo, '.env.example'), 'utf8');
+    const readme = readFileSync(join(repo, 'README.md'), 'utf8');
+    const table = /## Build settings\n([\s\S]*?)\n## /.exec(readme)?.[1] ?? '';
+    const variables = variablesRead();
+    expect(variables).toContain('CONFIG_HOST');
+    expect(variables.filter((name) => !new RegExp(`^(# )?${name}=`, 'm').test(example))).toEqual(
+      [],
+    );
+    expect(variables.filter((name) => !table.includes(`\`${name}\``))).toEqual([]);
+  });
 });
