@@ -242,7 +242,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('the home screen over the model
     webViewModel.reset(os);
     const platform = await renderHome({
       os,
-      webView: (test) => createWebView(os, test.services.console),
+      webView: (test) => createWebView(os, test.services.console, test.services.permissions),
     });
     await webViewModel.settle();
     await tap('https://site.test/a');
