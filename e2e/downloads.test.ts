@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 import { DEMO_FILE_BYTES } from '../preview/downloads';
 import type { AppPage } from './support';
-import { appSessions, previewOrigin, screenshot, siteLocator, slow, waitForText } from './support';
+import {
+  appSessions,
+  previewOrigin,
+  screenshot,
+  siteFrame,
+  siteLocator,
+  slow,
+  waitForText,
+} from './support';
 
 const { home } = appSessions();
 
@@ -134,6 +142,25 @@ describe('downloads and long presses', () => {
       const shared = await page.evaluate(() => (window as PreviewRecords).__previewShared ?? []);
       assert.deepEqual(shared, [{ path: '/preview/cache/FOTO.JPG', mimeType: 'image/jpeg' }]);
       assert.equal(await page.getByTestId('long-press-dialog').count(), 0);
+    },
+  );
+
+  test(
+    'only the user’s own tap on a file link downloads, and not when the page handled it',
+    slow,
+    async () => {
+      const { page } = await downloadsPage();
+      const frame = await siteFrame(page);
+      await frame.evaluate(() => {
+        const link = document.getElementById('indir-uzunluklu') as HTMLAnchorElement;
+        for (let i = 0; i < 30; i += 1) link.click();
+        document
+          .getElementById('indir-sorgulu')
+          ?.addEventListener('click', (event) => event.preventDefault());
+      });
+      await siteLocator(page).locator('#indir-sorgulu').click();
+      await page.waitForTimeout(1_000);
+      assert.equal(await page.getByTestId('download-alert').count(), 0);
     },
   );
 

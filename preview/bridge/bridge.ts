@@ -6,8 +6,8 @@ export const ANSWER_WAIT_MS = 1500;
 /**
  * The script the preview server puts at the top of every demo page. Inside the app's frame it
  * reports the page (start, progress, finish, history changes), asks the app before it follows
- * a link, reports long presses (the context menu) and links to files, and carries out the
- * app's commands. It talks only to the frame's parent: commands count only from that window,
+ * a link, reports long presses (the context menu) and the user's taps on links to files, and
+ * carries out the app's commands. It talks only to the frame's parent: commands count only from that window,
  * from its origin where the browser names it, and with the app's `source` field. Outside a
  * frame it does nothing.
  */
@@ -87,20 +87,26 @@ export const BRIDGE_SCRIPT = `(function () {
     var link = closestLink(event.target);
     if (!link || event.button !== 0) return;
     var url = linkAddress(link);
-    if (schemeOf(url) === 'javascript' || sameDocument(url)) return;
+    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined) return;
     event.preventDefault();
-    var file = fileLinkUrl(link);
-    if (file !== undefined) {
-      post({ type: 'download', url: file });
-      return;
-    }
     lastId += 1;
     var id = lastId;
     asked[id] = { url: url, timer: setTimeout(function () { delete asked[id]; follow(url); }, ${ANSWER_WAIT_MS}) };
     post({ type: 'navigation-request', id: id, url: url });
   }, true);
+  // Links to files are looked at after the page's own handlers: a click that the page handled
+  // itself stays the page's. Only the user's own tap is a download; a click that a script made
+  // goes nowhere, since the preview has no download path of the web view's own.
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var file = fileLinkUrl(closestLink(event.target));
+    if (file === undefined) return;
+    event.preventDefault();
+    if (event.isTrusted) post({ type: 'download', url: file });
+  });
 
   window.addEventListener('contextmenu', function (event) {
+    if (!event.isTrusted) return;
     pressed = event.target;
     var result = longPressResult(event.target);
     post({ type: 'long-press', kind: result.kind, extra: result.extra });

@@ -16,18 +16,44 @@ export interface DownloadHost {
   random?: () => number;
 }
 
+/** The addresses being downloaded now, per set of platform services. */
+const running = new WeakMap<Services, Set<string>>();
+
+const WEB_ADDRESS = /^https?:\/\/[^/?#\\]/i;
+
 /**
  * The home screen's download of an address the web view reported: the storage permission
  * first, then the download dialog into the downloads directory, then the message of its outcome.
+ *
+ * Only web addresses are fetched: the download client must never be pointed at a local
+ * address (`file:`, `content:`), and one the page holds in its memory (`blob:`, `data:`) cannot
+ * be fetched from outside it; such an address gets the failure message. A second report of an
+ * address that is being downloaded is ignored, so that repeated reports cannot stack dialogs.
  */
 export async function _download(host: DownloadHost, url: string): Promise<void> {
   const { services, dialogs, messages } = host;
-  const status = await services.permissions.request('storage');
-  if (status !== 'granted') {
-    alt_mesaj(messages, IZIN_VERILMEDI, { tur: 3 });
+  if (!WEB_ADDRESS.test(url)) {
+    services.console.log(`_download: not a web address, not fetched: ${url.slice(0, 100)}`);
+    alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
     return;
   }
-  const { ok } = await downloadWithAlert(dialogs, services, url, 'downloads', host.random);
-  if (ok) alt_mesaj(messages, INDIRME_TAMAM);
-  else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+  const now = running.get(services) ?? new Set<string>();
+  running.set(services, now);
+  if (now.has(url)) {
+    services.console.log(`_download: already downloading ${url}`);
+    return;
+  }
+  now.add(url);
+  try {
+    const status = await services.permissions.request('storage');
+    if (status !== 'granted') {
+      alt_mesaj(messages, IZIN_VERILMEDI, { tur: 3 });
+      return;
+    }
+    const { ok } = await downloadWithAlert(dialogs, services, url, 'downloads', host.random);
+    if (ok) alt_mesaj(messages, INDIRME_TAMAM);
+    else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+  } finally {
+    now.delete(url);
+  }
 }

@@ -29,6 +29,7 @@ export function createServices(): Services {
   const console = createConsole();
   const settings = readSettings(os, console);
   const http = createHttpClient();
+  const permissions = createPermissions(os);
   return {
     os,
     settings,
@@ -43,9 +44,9 @@ export function createServices(): Services {
     push: createPush(os, console),
     app: createAppControl(),
     assets: createAssetImages(),
-    webView: createWebView(os, console),
+    webView: createWebView(os, console, permissions),
     opener: createOpener(os),
-    permissions: createPermissions(os),
+    permissions,
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),

@@ -16,8 +16,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
+import type { PermissionService } from '../permissions/types';
+import { PageMessageGate, newPageKey } from './message_gate';
 import { NativeWebViewController, progressPercent } from './native_controller';
-import { pageScript } from './native_scripts';
+import { cameraAnswerScript, pageScript } from './native_scripts';
 import { PageStarts } from './page_starts';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
@@ -27,6 +29,15 @@ const ALL_ORIGINS = ['*'];
 /** The cookie library, loaded when first needed: it throws at import where it is not linked. */
 const cookieStore = () =>
   import('@react-native-cookies/cookies').then(({ default: cookies }) => cookies);
+
+/**
+ * Android: the texts of the library's own download path (RNCWebViewManagerImpl's download
+ * listener hands a download that the server starts, such as an attachment, to the system's
+ * DownloadManager and shows `downloadingMessage` as a toast; below Android 10 it first asks for
+ * the storage permission and shows `lackPermissionToDownloadMessage` when it is refused).
+ */
+const DOWNLOADING_MESSAGE = 'Dosya İndiriliyor';
+const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmedi';
 
 /**
  * The web view over react-native-webview.
@@ -48,13 +59,20 @@ const cookieStore = () =>
  * own control, which reloads the page by itself and stops its spinner at once: `refresh.onRefresh`
  * is not called there and the spinner colour cannot be set.
  */
-export function createWebView(os: Os, console: Console): WebViewComponent {
+export function createWebView(
+  os: Os,
+  console: Console,
+  permissions: PermissionService,
+): WebViewComponent {
   const android = os === 'android';
-  const script = pageScript(android);
 
   function NativeWebView({ initialUrl, settings, events, refresh }: WebViewProps): ReactElement {
     const ref = useRef<WebView>(null);
     const eventsRef = useRef<WebViewEvents>(events);
+    const [{ gate, script }] = useState(() => {
+      const key = newPageKey();
+      return { gate: new PageMessageGate(key), script: pageScript(android, key) };
+    });
     const mounted = useRef(true);
     const [source, setSource] = useState(() => ({ uri: initialUrl }));
     const sourceRef = useRef(source);
@@ -174,10 +192,31 @@ export function createWebView(os: Os, console: Console): WebViewComponent {
       if (mounted.current) ref.current?.reload();
     };
 
+    // iOS: RNCWebViewImpl's decidePolicyForNavigationResponse cancels a response that is an
+    // attachment or of a type the view cannot show, of the page or of any frame, and reports it
+    // here; the address is checked on the way in to the download.
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void =>
       eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
 
+    // The page holds its file chooser back until it has the answer, which it always gets.
+    const answerCamera = (): void => {
+      permissions
+        .request('camera')
+        .then(
+          (status) => status === 'granted',
+          (error: unknown) => {
+            console.log(`web view: camera permission: ${String(error)}`);
+            return false;
+          },
+        )
+        .then((granted) => ref.current?.injectJavaScript(cameraAnswerScript(granted)));
+    };
+
+    // Android: `url` is the posting frame's origin (RNCWebView's WebMessageListener passes its
+    // `sourceOrigin`, and any frame may post); iOS: the posting frame's own address
+    // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
     const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+      if (!gate.admit(nativeEvent.data, nativeEvent.url)) return;
       const message = controller.receive(nativeEvent.data);
       switch (message?.type) {
         case 'long-press':
@@ -188,6 +227,9 @@ export function createWebView(os: Os, console: Console): WebViewComponent {
           break;
         case 'scroll':
           setAtTop(message.atTop);
+          break;
+        case 'camera-request':
+          answerCamera();
           break;
       }
     };
@@ -226,6 +268,8 @@ export function createWebView(os: Os, console: Console): WebViewComponent {
         onLoadProgress={onLoadProgress}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onFileDownload={onFileDownload}
+        downloadingMessage={DOWNLOADING_MESSAGE}
+        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
         onRenderProcessGone={onRenderProcessGone}
         onContentProcessDidTerminate={onContentProcessDidTerminate}
       />

@@ -73,7 +73,11 @@ async function mount(os: ModelPlatform, harici: object = STAY): Promise<Mounted>
     },
     download: (url) => mounted.downloads.push(url),
   });
-  const Component = createWebView(os, { log: (line) => platform.consoleLines.push(line) });
+  const Component = createWebView(
+    os,
+    { log: (line) => platform.consoleLines.push(line) },
+    platform.services.permissions,
+  );
   const screen = render(
     <Component
       initialUrl="https://site.test/"
@@ -178,14 +182,13 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
 
   it('hands a message of the page to the screen through the library', async () => {
     const mounted = await mount(os);
-    view().post(
-      JSON.stringify({
-        source: PAGE_SOURCE,
-        page: 'p1',
-        type: 'download',
-        url: 'https://site.test/a.pdf',
-      }),
-    );
+    // What the app's page script posts: signed with the key built into it, its start first.
+    const script = String(view().props.injectedJavaScriptBeforeContentLoaded);
+    const key = /message\.key = "([^"]+)"/.exec(script)?.[1];
+    const post = (fields: Record<string, unknown>): void =>
+      view().post(JSON.stringify({ source: PAGE_SOURCE, page: 'p1', key, ...fields }));
+    post({ type: 'start', url: 'https://site.test/', change: 'push' });
+    post({ type: 'download', url: 'https://site.test/a.pdf' });
     await webViewModel.settle();
     expect(mounted.downloads).toEqual(['https://site.test/a.pdf']);
   });
@@ -239,7 +242,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('the home screen over the model
     webViewModel.reset(os);
     const platform = await renderHome({
       os,
-      webView: (test) => createWebView(os, test.services.console),
+      webView: (test) => createWebView(os, test.services.console, test.services.permissions),
     });
     await webViewModel.settle();
     await tap('https://site.test/a');

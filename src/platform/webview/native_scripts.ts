@@ -8,26 +8,64 @@ export const LONG_PRESS_MS = 500;
  * The script the native web view runs in every page, once (at document start, and again after
  * the load as a fallback; the second run finds the first one's mark and stops). It reports the
  * new document, answers the focused-link question and, on Android, reports long presses, the
- * scroll position and links that lead to files, which the library does not report there.
+ * scroll position and links that lead to files, which the library does not report there, and
+ * gets the camera permission before a file input asks for a capture.
+ *
+ * `key` is the web view's secret: every report carries it, so that the app can tell this
+ * script from the page's own scripts and from other frames, which post through the same
+ * bridge. It lives in this function's scope only, and the bridge and the JSON encoder are
+ * taken before the page's scripts can replace them where the platform runs this script
+ * first (iOS: at document start).
  */
-export function pageScript(android: boolean): string {
+export function pageScript(android: boolean, key: string): string {
   return `(function () {
   if (window.__siteShellPage) return;
   ${PAGE_HELPERS}
   var page = newPageId();
   var pressed = null;
+  var stringify = JSON.stringify;
+  var bridge = null, send = null;
   function post(message) {
-    if (!window.ReactNativeWebView) return;
+    if (send === null) {
+      bridge = window.ReactNativeWebView || null;
+      send = bridge && typeof bridge.postMessage === 'function' ? bridge.postMessage : null;
+      if (send === null) return;
+    }
     message.source = PAGE_SOURCE;
     message.page = page;
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+    message.key = ${JSON.stringify(key)};
+    send.call(bridge, stringify(message));
+  }
+  post({ type: 'start', url: window.location.href, change: entryChange() });
+  // A page shown again from the back-forward cache runs no script: it reports itself again.
+  window.addEventListener('pageshow', function (event) {
+    if (event.persisted) post({ type: 'start', url: window.location.href, change: 'traverse' });
+  });
+  var camera = 'unknown', waiting = null, reopening = false;
+  // The chooser reads the capture attribute when the click's default action runs, right after
+  // the click's listeners; the attribute is back before any other task of the page runs.
+  function withoutCapture(input) {
+    var capture = input.getAttribute('capture');
+    if (capture === null) return;
+    input.removeAttribute('capture');
+    setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+  }
+  function openChooser(input, plan) {
+    if (plan === 'without-capture') withoutCapture(input);
+    reopening = true;
+    try { input.click(); } finally { reopening = false; }
   }
   window.__siteShellPage = {
     focusedLink: function (id) {
       post({ type: 'focused-link', id: id, link: focusedLinkOf(pressed, document.activeElement) });
+    },
+    camera: function (granted) {
+      camera = granted ? 'granted' : 'denied';
+      var input = waiting;
+      waiting = null;
+      if (input !== null && input.isConnected !== false) openChooser(input, fileChooserPlan(input, camera));
     }
   };
-  post({ type: 'start', url: window.location.href, change: entryChange() });
   if (!${String(android)}) return;
 
   var timer = null, startX = 0, startY = 0, lastReport = 0;
@@ -42,7 +80,7 @@ export function pageScript(android: boolean): string {
   }
   document.addEventListener('touchstart', function (event) {
     cancel();
-    if (event.touches.length !== 1) return;
+    if (!event.isTrusted || event.touches.length !== 1) return;
     pressed = null;
     var touch = event.touches[0], target = event.target;
     startX = touch.clientX;
@@ -55,13 +93,31 @@ export function pageScript(android: boolean): string {
   }, { capture: true, passive: true });
   document.addEventListener('touchend', cancel, true);
   document.addEventListener('touchcancel', cancel, true);
-  document.addEventListener('contextmenu', function (event) { cancel(); report(event.target); }, true);
+  document.addEventListener('contextmenu', function (event) {
+    cancel();
+    if (event.isTrusted) report(event.target);
+  }, true);
 
-  document.addEventListener('click', function (event) {
+  // After the page's own handlers: a click that the page handled itself stays the page's.
+  window.addEventListener('click', function (event) {
+    if (!event.isTrusted || event.defaultPrevented) return;
     var url = fileLinkUrl(closestLink(event.target));
     if (url === undefined) return;
     event.preventDefault();
     post({ type: 'download', url: url });
+  });
+
+  document.addEventListener('click', function (event) {
+    if (reopening) return;
+    var input = event.target;
+    var plan = fileChooserPlan(input, camera);
+    if (plan === 'ask') {
+      event.preventDefault();
+      waiting = input;
+      post({ type: 'camera-request' });
+    } else if (plan === 'without-capture') {
+      withoutCapture(input);
+    }
   }, true);
 
   var atTop = null;
@@ -74,6 +130,17 @@ export function pageScript(android: boolean): string {
   window.addEventListener('scroll', reportScroll, { passive: true });
   document.addEventListener('DOMContentLoaded', reportScroll);
   reportScroll();
+})();
+true;`;
+}
+
+/**
+ * The app's answer to the page's camera request: the page opens the file chooser it held back,
+ * with the camera when it was granted, as the plain chooser otherwise.
+ */
+export function cameraAnswerScript(granted: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.camera(${String(granted)});
 })();
 true;`;
 }

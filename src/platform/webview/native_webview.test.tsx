@@ -33,6 +33,7 @@ const settings = {
   allowsInlineMediaPlayback: true,
   debuggingEnabled: false,
 };
+const permissions = { request: async () => 'granted' as const };
 const refresh = { enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined };
 const nativeEvent = (fields: Record<string, unknown>) => ({
   nativeEvent: fields,
@@ -40,7 +41,7 @@ const nativeEvent = (fields: Record<string, unknown>) => ({
 });
 
 function renderAndroid(lines: string[]) {
-  const Component = createWebView('android', { log: () => undefined });
+  const Component = createWebView('android', { log: () => undefined }, permissions);
   const screen = render(
     <Component
       initialUrl="https://site.test/"
@@ -107,12 +108,19 @@ describe('the native web view', () => {
   it('reports long presses and file links from the page, and refreshes only at the top of the page', () => {
     const lines: string[] = [];
     const { screen, webView } = renderAndroid(lines);
+    const key = /message\.key = "([^"]+)"/.exec(
+      webView().injectedJavaScriptBeforeContentLoaded,
+    )?.[1];
     const post = (fields: Record<string, unknown>) =>
       act(() =>
         webView().onMessage(
-          nativeEvent({ data: JSON.stringify({ source: PAGE_SOURCE, page: 'p', ...fields }) }),
+          nativeEvent({
+            url: 'https://site.test',
+            data: JSON.stringify({ source: PAGE_SOURCE, page: 'p', key, ...fields }),
+          }),
         ),
       );
+    post({ type: 'start', url: 'https://site.test/', change: 'push' });
     post({ type: 'long-press', kind: 5, extra: 'https://site.test/a.jpg' });
     post({ type: 'download', url: 'https://site.test/a.pdf' });
     expect(lines.slice(1)).toEqual([
@@ -128,7 +136,7 @@ describe('the native web view', () => {
   });
 
   it('uses the library pull-to-refresh on iOS, without a wrapper', () => {
-    const Component = createWebView('ios', { log: () => undefined });
+    const Component = createWebView('ios', { log: () => undefined }, permissions);
     const screen = render(
       <Component
         initialUrl="https://site.test/"

@@ -7,6 +7,7 @@ interface FakeElement {
   parentElement: FakeElement | null;
   href?: string;
   src?: string;
+  type?: string;
   textContent: string;
   isContentEditable: boolean;
   getAttribute(name: string): string | null;
@@ -16,6 +17,7 @@ interface FakeElement {
 interface Helpers {
   longPressResult(target: FakeElement): { kind: number; extra: string | undefined };
   fileLinkUrl(link: FakeElement | null): string | undefined;
+  fileChooserPlan(element: FakeElement, camera: string): string;
   focusedLinkOf(pressed: FakeElement | null, active: FakeElement | null): unknown;
   isFromApp(event: unknown, parent: unknown, origin: string): boolean;
   expireCookies(doc: { cookie: string }, location: { hostname: string; pathname: string }): void;
@@ -23,7 +25,7 @@ interface Helpers {
 
 /** The page-side functions, from the very text that pages receive. */
 const helpers = new Function(
-  `${PAGE_HELPERS}; return { longPressResult, fileLinkUrl, focusedLinkOf, isFromApp, expireCookies };`,
+  `${PAGE_HELPERS}; return { longPressResult, fileLinkUrl, fileChooserPlan, focusedLinkOf, isFromApp, expireCookies };`,
 )() as Helpers;
 
 /** A DOM element as far as the helpers look at it; `href` and `src` come resolved, like the DOM's. */
@@ -112,6 +114,8 @@ describe('links that lead to files', () => {
     ],
     ['an extension in capitals', link('http://site.test/KITAP.ZIP'), 'http://site.test/KITAP.ZIP'],
     ['an Android package', link('https://site.test/app.apk'), 'https://site.test/app.apk'],
+    ['an image, which the web view shows', link('https://site.test/foto.JPG'), undefined],
+    ['a video, which the web view plays', link('https://site.test/klip.mp4?t=3'), undefined],
     ['a page', link('https://site.test/haber.html'), undefined],
     ['an extension only in the query', link('https://site.test/indir?dosya=a.pdf'), undefined],
     [
@@ -132,6 +136,39 @@ describe('links that lead to files', () => {
     ['no link at all', null, undefined],
   ])('%s', (_name, anchor, url) => {
     expect(helpers.fileLinkUrl(anchor)).toBe(url);
+  });
+});
+
+describe('what a file input needs before the chooser opens', () => {
+  const input = (attributes: Record<string, string>): FakeElement =>
+    element('INPUT', attributes, null, { type: 'file' });
+  it.each([
+    ['a plain input', input({ accept: 'image/*' }), 'unknown', 'open'],
+    ['a capture, the camera not asked yet', input({ capture: '' }), 'unknown', 'ask'],
+    ['a capture of anything, granted', input({ capture: '' }), 'granted', 'open'],
+    [
+      'a capture of JPEG files, granted',
+      input({ capture: '', accept: ' .JPG,.pdf' }),
+      'granted',
+      'open',
+    ],
+    [
+      'a capture of video, granted',
+      input({ capture: '', accept: 'video/*' }),
+      'granted',
+      'without-capture',
+    ],
+    [
+      'a capture of sound, granted',
+      input({ capture: 'user', accept: 'audio/*' }),
+      'granted',
+      'without-capture',
+    ],
+    ['a capture, refused', input({ capture: '', accept: 'image/*' }), 'denied', 'without-capture'],
+    ['a text field', element('INPUT', { capture: '' }, null, { type: 'text' }), 'unknown', 'none'],
+    ['a button', element('BUTTON'), 'unknown', 'none'],
+  ])('%s', (_name, target, camera, plan) => {
+    expect(helpers.fileChooserPlan(target, camera)).toBe(plan);
   });
 });
 

@@ -7,7 +7,14 @@ import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
  *
  * - `longPressResult(element)`: the hit-test kind of a pressed element, numbered like the
  *   Android web view's hit-test types, and its extra text.
- * - `fileLinkUrl(link)`: the address a link downloads, or undefined for a page link.
+ * - `fileLinkUrl(link)`: the address a link downloads, or undefined for a page link or a file
+ *   the web view shows itself (images, audio, video).
+ * - `fileChooserPlan(input, camera)`: what a tap on an element needs before the Android
+ *   library's file chooser opens, given what the page knows of the camera permission
+ *   ('unknown', 'granted', 'denied'): 'none' (not a file input), 'open' (as the page asked),
+ *   'ask' (ask the app for the camera first) or 'without-capture' (open the plain chooser: for
+ *   a capture, the library opens the camera alone, and nothing at all without the grant or for
+ *   an input that takes no images, which leaves the input dead).
  * - `focusedLinkOf(pressed, active)`: the address and title under the last press or focus.
  * - `isAppCommand(data)` and `isFromApp(event, parent, origin)`: the page side's check of
  *   the commands it receives.
@@ -19,7 +26,8 @@ import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
 export const PAGE_HELPERS = `
 var PAGE_SOURCE = ${JSON.stringify(PAGE_SOURCE)};
 var APP_SOURCE = ${JSON.stringify(APP_SOURCE)};
-var FILE_PATH = /\\.(pdf|zip|rar|7z|gz|tgz|apk|mp3|m4a|wav|ogg|mp4|m4v|mov|avi|mkv|webm|doc|docx|xls|xlsx|ppt|pptx|odt|ods|csv|png|jpe?g|gif|webp)$/i;
+var FILE_PATH = /\\.(pdf|zip|rar|7z|tar|gz|tgz|bz2|xz|apk|doc|docx|xls|xlsx|ppt|pptx|odt|ods|odp|rtf|csv|epub)$/i;
+var IMAGE_EXTENSION = /^\\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
 var COMMAND_FIELDS = {
   'navigation-answer': { id: 'id', follow: 'boolean' },
   'back': {}, 'forward': {}, 'reload': {}, 'print': {}, 'clear-cookies': {},
@@ -93,12 +101,30 @@ function fileLinkUrl(link) {
   if (!link) return undefined;
   var href = linkAddress(link);
   var scheme = schemeOf(href);
-  if (scheme === 'data' && link.hasAttribute('download')) {
+  var download = link.hasAttribute('download');
+  if (scheme === 'data' && download) {
     return href.slice(0, 11).toLowerCase() === 'data:image/' ? href : undefined;
   }
+  if (scheme === 'blob') return download ? href : undefined;
   if (scheme !== 'http' && scheme !== 'https') return undefined;
-  if (link.hasAttribute('download')) return href;
+  if (download) return href;
   return FILE_PATH.test(href.split('#')[0].split('?')[0]) ? href : undefined;
+}
+
+function acceptsImages(accept) {
+  var types = String(accept || '').split(',').map(function (type) { return type.trim(); })
+    .filter(function (type) { return type !== ''; });
+  if (types.length === 0) return true;
+  return types.some(function (type) {
+    return IMAGE_EXTENSION.test(type) || type.indexOf('*/*') >= 0 || type.toLowerCase().indexOf('image') >= 0;
+  });
+}
+
+function fileChooserPlan(input, camera) {
+  if (tagOf(input) !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return 'none';
+  if (!input.hasAttribute('capture')) return 'open';
+  if (camera === 'unknown') return 'ask';
+  return camera === 'granted' && acceptsImages(input.getAttribute('accept')) ? 'open' : 'without-capture';
 }
 
 function trimmed(text) {

@@ -24,6 +24,8 @@ export type PageMessage =
   | { type: 'long-press'; page: string; kind: number; extra: string | undefined }
   | { type: 'download'; page: string; url: string }
   | { type: 'scroll'; page: string; atTop: boolean }
+  /** A file input asks for a capture; the page waits for the camera permission's answer. */
+  | { type: 'camera-request'; page: string }
   | { type: 'escape'; page: string }
   | { type: 'focused-link'; page: string; id: number; link: FocusedLink | undefined }
   | { type: 'page-html'; page: string; id: number; html: string }
@@ -83,7 +85,8 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
         ? { type: 'scroll', page, atTop: data.atTop }
         : undefined;
     case 'escape':
-      return { type: 'escape', page };
+    case 'camera-request':
+      return { type: data.type, page };
     case 'focused-link': {
       const link = focusedLinkOf(data.link);
       return isId(data.id) && link !== false

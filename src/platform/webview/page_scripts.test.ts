@@ -1,5 +1,6 @@
 import {
   EXPIRE_COOKIES_SCRIPT,
+  cameraAnswerScript,
   focusedLinkScript,
   injectCssScript,
   locationScript,
@@ -9,8 +10,9 @@ import {
 
 describe('the scripts handed to pages', () => {
   it.each([
-    ['the Android page script', pageScript(true)],
-    ['the iOS page script', pageScript(false)],
+    ['the Android page script', pageScript(true, 'key')],
+    ['the iOS page script', pageScript(false, 'key')],
+    ['the camera answer', cameraAnswerScript(true)],
     [
       'a style sheet with quotes and a closing tag',
       injectCssScript("a::after { content: '</style>\"'; }"),
