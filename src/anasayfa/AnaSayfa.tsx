@@ -10,7 +10,7 @@ import { useDialogContext } from '../ext/dialog_host';
 import { internet_yok } from '../ext/internet_yok';
 import { renk } from '../ext/renk';
 import { yukleniyor } from '../ext/yukleniyor';
-import type { ScreenValues } from '../main/navigation';
+import type { ScreenValues } from '../navigation';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';

@@ -4,7 +4,7 @@ import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
 import { izinlerDialogu } from '../izinler';
-import type { RootStackParamList } from '../main/navigation';
+import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';

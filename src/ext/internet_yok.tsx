@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import type { RootStackParamList, ScreenValues } from '../main/navigation';
+import type { RootStackParamList, ScreenValues } from '../navigation';
 import type { DialogContext } from './dialog_host';
 import { LogoBand, LogoBandButton } from './logo_band';
 import { renk } from './renk';

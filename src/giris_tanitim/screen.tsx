@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import type { RootStackParamList, ScreenValues } from '../main/navigation';
+import type { RootStackParamList, ScreenValues } from '../navigation';
 import { useServices } from '../services_context';
 import { tanitimiBitir } from './finish';
 import { HtmlProvider, IntroPageView } from './page';

@@ -23,8 +23,8 @@ import { ServicesContext } from '../services_context';
 import type { FirstScreen } from './first_screen';
 import { chooseFirstScreen, kontrol } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
-import type { RootStackParamList, ScreenValues } from './navigation';
-import { ROUTE_OF, ScreenValuesContext } from './navigation';
+import type { RootStackParamList, ScreenValues } from '../navigation';
+import { ROUTE_OF, ScreenValuesContext } from '../navigation';
 import { guarded } from './screen_guard';
 import type { StartupValues } from './startup_values';
 

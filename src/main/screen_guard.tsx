@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { Gosterilemedi, Guard, type WayOn } from '../ext/error_boundary';
 import { useServices } from '../services_context';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation';
 
 export const ANA_SAYFAYA_GEC = 'Ana Sayfaya Geç';
 export const YENIDEN_DENE = 'Yeniden Dene';
