@@ -4,7 +4,7 @@ import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
 import { izinlerDialogu } from '../izinler';
-import type { RootStackParamList } from '../navigation';
+import { openNewHomeScreen, type RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
@@ -58,7 +58,7 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
     homeUrl: host.homeUrl,
     messages,
     geriYok: () => geri_yok(dialogs),
-    newHomeScreen: () => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] }),
+    newHomeScreen: () => openNewHomeScreen(navigation),
     rebuild: () => rebuildDarkMode(services, events, host.setDarkMode),
     hakkimizda: () =>
       hakkimizda(dialogs, {

@@ -1,7 +1,15 @@
 import type { Ayar } from '../ayar';
+import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 
 export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
+
+export const ROUTE_OF: Readonly<Record<FirstScreen, keyof RootStackParamList>> = {
+  notice: 'IlkAcilis',
+  intro: 'GirisTanitim',
+  maintenance: 'BakimModu',
+  home: 'AnaSayfa',
+};
 
 /** The first-screen table; the first matching row wins. */
 export function chooseFirstScreen(
