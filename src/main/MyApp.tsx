@@ -110,6 +110,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
     shown.current = screen;
     navigation.reset({ index: 0, routes: [{ name: ROUTE_OF[screen] }] });
   };
+  // Runs after every render, so each new choice is shown: no dependency list.
   useEffect(showChosen);
 
   const navigationObserver = services.os === 'android' ? observer : undefined;
