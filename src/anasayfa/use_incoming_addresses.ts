@@ -8,6 +8,7 @@ import type { Services } from '../platform/types';
 import { useRegistry } from '../registry';
 import { hostOf } from './link_policy';
 import type { PageEvents } from './page_events';
+import type { Log } from '../platform/console/types';
 
 export interface IncomingHost {
   services: Services;
@@ -16,7 +17,7 @@ export interface IncomingHost {
   events: PageEvents;
   /** The web view is on screen (not the no-internet view). */
   online: boolean;
-  log(line: string): void;
+  log: Log;
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   type MenuLabel,
   type MenuSwitches,
 } from './ust_menu';
+import type { Log } from '../platform/console/types';
 
 /** The home screen's state that the top bar and its menu read. */
 export interface UstMenuHost {
@@ -29,7 +30,7 @@ export interface UstMenuHost {
   darkMode: DarkMode;
   /** The web view's handlers, which hold its handle. */
   events: Pick<PageEvents, 'webViewController'>;
-  log(line: string): void;
+  log: Log;
 }
 
 export interface UstMenuHandlers {
