@@ -11,7 +11,7 @@ import type { PageEvents } from './page_events';
 import type { Log } from '../platform/console/types';
 
 export interface IncomingHost {
-  services: Services;
+  services: Pick<Services, 'settings' | 'opener'>;
   ayar: Ayar;
   homeUrl: string;
   events: PageEvents;

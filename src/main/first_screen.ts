@@ -30,7 +30,7 @@ export const TANITIM_KEY = 'tanitim';
  * configuration. A store that fails leaves the previous value.
  */
 export async function kontrol(
-  services: Services,
+  services: Pick<Services, 'prefs' | 'console'>,
   ayar: Ayar | undefined,
   previous: boolean,
 ): Promise<boolean> {

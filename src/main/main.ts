@@ -82,7 +82,7 @@ export async function main(
   return { ayar, ayar_durum, initFuture, analytics, observer };
 }
 
-function startAds(services: Services, log: Log): Promise<AdsInitResult | undefined> {
+function startAds(services: Pick<Services, 'ads'>, log: Log): Promise<AdsInitResult | undefined> {
   try {
     return services.ads.initialize().catch((error: unknown) => {
       log(`ads SDK failed and is left out: ${String(error)}`);
@@ -95,7 +95,7 @@ function startAds(services: Services, log: Log): Promise<AdsInitResult | undefin
 }
 
 async function setUpPush(
-  services: Services,
+  services: Pick<Services, 'push' | 'settings' | 'os'>,
   log: Log,
   attempt: (what: string, step: () => Promise<void>) => Promise<boolean>,
   inbox: IncomingAddresses,
