@@ -1,7 +1,37 @@
 import { PAGE_HELPERS } from '../../src/platform/webview/page_helpers';
+import type { AppCommand } from '../../src/platform/webview/page_protocol';
 
 /** How long a link waits for the app's answer before it is followed anyway. */
 export const ANSWER_WAIT_MS = 1500;
+
+/**
+ * What the bridge does with each command of the app, `command` being one that `isFromApp`
+ * checked: one entry per command type, so that a new command cannot be left out.
+ */
+const COMMAND_HANDLERS = {
+  'navigation-answer': `var request = asked[command.id];
+        if (!request) return;
+        clearTimeout(request.timer);
+        delete asked[command.id];
+        if (command.follow) follow(request.url);`,
+  back: 'history.back();',
+  forward: 'history.forward();',
+  reload: 'window.location.reload();',
+  print: 'window.print();',
+  'clear-cookies': 'expireCookies(document, window.location);',
+  'inject-css': 'injectStyle(document, command.css);',
+  'focused-link':
+    "post({ type: 'focused-link', id: command.id, link: focusedLinkOf(pressed, document.activeElement) });",
+  'current-url': "post({ type: 'current-url', id: command.id, url: window.location.href });",
+  'share-answer': 'shareAnswer(command.id, command.shared);',
+} satisfies Record<AppCommand['type'], string>;
+
+const commandCases = Object.entries(COMMAND_HANDLERS)
+  .map(
+    ([type, body]) =>
+      `      case ${JSON.stringify(type)}: {\n        ${body}\n        return;\n      }`,
+  )
+  .join('\n');
 
 /**
  * The script the preview server puts at the top of every demo page. Inside the app's frame it
@@ -119,30 +149,17 @@ export const BRIDGE_SCRIPT = `(function () {
     if (event.key === 'Escape') post({ type: 'escape' });
   }, true);
 
+  // Chromium's frame has no navigator.share where the browser has no share sheet (Linux).
+  var shareAnswer = installShare(window, function (id, text) {
+    post({ type: 'share', id: id, text: text });
+  });
+
   window.addEventListener('message', function (event) {
     if (!isFromApp(event, window.parent, parentOrigin)) return;
     if (!parentOrigin) parentOrigin = event.origin;
     var command = event.data;
     switch (command.type) {
-      case 'navigation-answer':
-        var request = asked[command.id];
-        if (!request) return;
-        clearTimeout(request.timer);
-        delete asked[command.id];
-        if (command.follow) follow(request.url);
-        return;
-      case 'back': history.back(); return;
-      case 'forward': history.forward(); return;
-      case 'reload': window.location.reload(); return;
-      case 'print': window.print(); return;
-      case 'clear-cookies': expireCookies(document, window.location); return;
-      case 'inject-css': injectStyle(document, command.css); return;
-      case 'focused-link':
-        post({ type: 'focused-link', id: command.id, link: focusedLinkOf(pressed, document.activeElement) });
-        return;
-      case 'current-url':
-        post({ type: 'current-url', id: command.id, url: window.location.href });
-        return;
+${commandCases}
     }
   });
 })();`;

@@ -30,6 +30,8 @@ class FakePort implements FramePort {
   readonly steps: number[] = [];
   escapes = 0;
   probeResult: ProbeResult = { kind: 'ok' };
+  readonly shared: string[] = [];
+  shareFails = false;
   constructor(private readonly posted: { command: AppCommand; origin: string }[]) {}
   post(command: AppCommand, origin: string): void {
     this.posted.push({ command, origin });
@@ -45,6 +47,10 @@ class FakePort implements FramePort {
   }
   escape(): void {
     this.escapes += 1;
+  }
+  async share(text: string): Promise<void> {
+    this.shared.push(text);
+    if (this.shareFails) throw new Error('no share sheet');
   }
   log(): void {}
 }
@@ -120,6 +126,33 @@ describe('a page with the bridge', () => {
       },
     ]);
   });
+
+  it.each([
+    ['takes', false, true],
+    ['fails', true, false],
+  ])(
+    'answers a share when the share sheet %s it, to the page that asked only',
+    async (_n, fails, shared) => {
+      const { port, posted, bridgePage, send } = setUp();
+      port.shareFails = fails;
+      const page = bridgePage(`${SITE}/`);
+      send({ type: 'share', page, id: 2, text: 'Haber' });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(port.shared).toEqual(['Haber']);
+      expect(posted).toEqual([
+        {
+          command: { source: 'site-shell-app', type: 'share-answer', id: 2, shared },
+          origin: SITE,
+        },
+      ]);
+      // A page that has left meanwhile gets nothing.
+      send({ type: 'share', page, id: 3, text: 'Eski' });
+      bridgePage(`${SITE}/b`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(posted).toHaveLength(1);
+    },
+  );
 
   it('shows progress while a followed link waits for its page, and ignores a page that has left', () => {
     const { lines, bridgePage, send } = setUp();

@@ -21,6 +21,8 @@ export interface FramePort {
   probe(url: string): Promise<ProbeResult>;
   /** The page asked for the back key (Escape pressed inside the frame). */
   escape(): void;
+  /** Hands the page's share to the share sheet; rejects when it did not take it. */
+  share(text: string): Promise<void>;
   log(line: string): void;
 }
 
@@ -99,6 +101,9 @@ export class FrameSession implements WebViewController {
         return;
       case 'escape':
         this.port.escape();
+        return;
+      case 'share':
+        void this.share(message.page, message.id, message.text);
         return;
       case 'focused-link':
         this.answers.answer('focused-link', message.id, message.link);
@@ -181,6 +186,19 @@ export class FrameSession implements WebViewController {
     this.finished = true;
     this.showProgress(100);
     this.events().onLoadStop(url);
+  }
+
+  /** The page waits for the answer, which it always gets unless it has gone meanwhile. */
+  private async share(page: string, id: number, text: string): Promise<void> {
+    let shared = true;
+    try {
+      await this.port.share(text);
+    } catch (error) {
+      this.port.log(`web view: share: ${String(error)}`);
+      shared = false;
+    }
+    if (this.bridge?.page !== page) return;
+    this.send({ source: APP_SOURCE, type: 'share-answer', id, shared });
   }
 
   private send(command: AppCommand): void {

@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { WebViewController, WebViewEvents } from './types';
 import { createWebView } from './index.web';
 
+const share = { shareText: async () => undefined, shareFile: async () => undefined };
+
 function events(created: WebViewController[]): WebViewEvents {
   return {
     onCreated: (controller) => created.push(controller),
@@ -28,7 +30,7 @@ const refresh = { enabled: true, color: '#2196F3', refreshing: false, onRefresh:
 
 describe('the preview web view', () => {
   it('is one frame on the first address, kept across renders, granting devices to the site only', () => {
-    const WebView = createWebView({ log: () => undefined });
+    const WebView = createWebView({ log: () => undefined }, share);
     const created: WebViewController[] = [];
     const handlers = events(created);
     const view = render(
@@ -61,7 +63,7 @@ describe('the preview web view', () => {
   });
 
   it('ignores messages that do not come from its own frame', () => {
-    const WebView = createWebView({ log: () => undefined });
+    const WebView = createWebView({ log: () => undefined }, share);
     const handlers = events([]);
     render(
       <WebView

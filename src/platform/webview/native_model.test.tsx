@@ -77,6 +77,7 @@ async function mount(os: ModelPlatform, harici: object = STAY): Promise<Mounted>
     os,
     { log: (line) => platform.consoleLines.push(line) },
     platform.services.permissions,
+    platform.services.share,
   );
   const screen = render(
     <Component
@@ -242,7 +243,8 @@ describe.each<ModelPlatform>(['android', 'ios'])('the home screen over the model
     webViewModel.reset(os);
     const platform = await renderHome({
       os,
-      webView: (test) => createWebView(os, test.services.console, test.services.permissions),
+      webView: (test) =>
+        createWebView(os, test.services.console, test.services.permissions, test.services.share),
     });
     await webViewModel.settle();
     await tap('https://site.test/a');

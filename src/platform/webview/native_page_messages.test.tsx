@@ -3,7 +3,7 @@ import type { ModelPlatform, ModelView } from '../../../test/native_webview_mode
 import { webViewModel } from '../../../test/native_webview_model';
 import type { PermissionKind, PermissionStatus } from '../permissions/types';
 import { createWebView } from './index.native';
-import { cameraAnswerScript } from './native_scripts';
+import { cameraAnswerScript, shareAnswerScript } from './native_scripts';
 import { PAGE_SOURCE } from './page_protocol';
 import type { WebViewEvents } from './types';
 
@@ -26,6 +26,8 @@ interface Rendered {
   permissions: PermissionKind[];
   /** The key that the app built into its page script. */
   key: string;
+  /** The texts handed to the share sheet. */
+  shared: string[];
 }
 
 function events(lines: string[]): WebViewEvents {
@@ -47,10 +49,12 @@ function events(lines: string[]): WebViewEvents {
 async function renderOn(
   platform: ModelPlatform,
   camera: () => Promise<PermissionStatus> = async () => 'granted',
+  shareSheet: (text: string) => Promise<void> = async () => undefined,
 ): Promise<Rendered> {
   webViewModel.reset(platform);
   const lines: string[] = [];
   const permissions: PermissionKind[] = [];
+  const shared: string[] = [];
   const Component = createWebView(
     platform,
     { log: (line) => lines.push(line) },
@@ -59,6 +63,13 @@ async function renderOn(
         permissions.push(kind);
         return camera();
       },
+    },
+    {
+      shareText: (text) => {
+        shared.push(text);
+        return shareSheet(text);
+      },
+      shareFile: async () => undefined,
     },
   );
   render(
@@ -79,7 +90,7 @@ async function renderOn(
   const script = String(view.props.injectedJavaScriptBeforeContentLoaded);
   const key = /message\.key = "([^"]+)"/.exec(script)?.[1];
   if (key === undefined) throw new Error('the page script carries no key');
-  return { view, lines, permissions, key };
+  return { view, lines, permissions, key, shared };
 }
 
 /** What the page script posts, with the fields it adds. */
@@ -165,6 +176,34 @@ describe('the camera for a file input (Android)', () => {
     view.post(signed(key, { type: 'camera-request' }), 'https://ads.test/');
     await webViewModel.settle();
     expect(permissions).toEqual([]);
+  });
+});
+
+describe.each<ModelPlatform>(['android', 'ios'])('a share from the page on %s', (platform) => {
+  const SHARE = { type: 'share', id: 3, text: 'Haber\nhttps://site.test/haber' };
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['takes it', async () => undefined, true],
+    ['fails', () => Promise.reject(new Error('no activity')), false],
+  ])('answers the asking document when the share sheet %s', async (_name, sheet, taken) => {
+    const { view, shared, key } = await renderOn(platform, undefined, sheet);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, SHARE));
+    await webViewModel.settle();
+    expect(shared).toEqual(['Haber\nhttps://site.test/haber']);
+    expect(view.scripts).toContain(shareAnswerScript('p1', 3, taken));
+  });
+
+  it.each([
+    ['a frame of another origin, with the key', 'k', 'https://ads.test/frame'],
+    ['the page’s own scripts, without the key', '', SITE],
+  ])('shares nothing for %s', async (_name, keyOf, sender) => {
+    const { view, shared, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(keyOf === 'k' ? key : keyOf, SHARE), sender);
+    await webViewModel.settle();
+    expect(shared).toEqual([]);
+    expect(view.scripts.some((script) => script.includes('.shared('))).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { cameraAnswerScript, pageScript } from './native_scripts';
+import { cameraAnswerScript, pageScript, shareAnswerScript } from './native_scripts';
 
 const KEY = 'the-web-views-key';
 
@@ -33,8 +33,15 @@ function markTrusted(event: Event): void {
   impl.isTrusted = true;
 }
 
-/** A fresh document in a frame of the test's window, with the page script of Android in it. */
-function openPage(body: string, android = true): Page {
+/**
+ * A fresh document in a frame of the test's window, with the page script of Android in it;
+ * `before` prepares the window before the script runs.
+ */
+function openPage(
+  body: string,
+  android = true,
+  before: (window: Window & typeof globalThis) => void = () => undefined,
+): Page {
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
   const window = frame.contentWindow as Window & typeof globalThis;
@@ -59,6 +66,7 @@ function openPage(body: string, android = true): Page {
   const run = (script: string): void => {
     (window as unknown as { eval(code: string): unknown }).eval(script);
   };
+  before(window);
   run(pageScript(android, KEY));
   // Last of all listeners: what the default action would see; jsdom itself navigates nowhere.
   window.addEventListener('click', (event) => {
@@ -194,5 +202,88 @@ describe('a file input on Android', () => {
     page.tap(byId(page, 'photo'));
     page.run(cameraAnswerScript(true));
     expect(page.tap(byId(page, 'video'))).toEqual({ prevented: false, capture: false });
+  });
+});
+
+describe('navigator.share in the page', () => {
+  const SHARE_BUTTON =
+    '<base href="https://site.test/haberler/"><button id="share">Paylaş</button>';
+
+  /** A page whose button shares `data`; each call's outcome lands in `outcomes`. */
+  function sharingPage(data: ShareData, android = true) {
+    const page = openPage(SHARE_BUTTON, android);
+    const outcomes: string[] = [];
+    const share = (): Promise<void> =>
+      page.window.navigator.share(data).then(
+        () => void outcomes.push('shared'),
+        (error: DOMException) => void outcomes.push(`${error.name}`),
+      );
+    byId(page, 'share').addEventListener('click', () => void share());
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { page, outcomes, share, settled };
+  }
+
+  it('hands a tap’s share to the app and settles it by the app’s answer', async () => {
+    const { page, outcomes, settled } = sharingPage({ title: 'T', text: 'Haber', url: 'bir' });
+    page.tap(byId(page, 'share'));
+    const [message] = reports(page, 'share');
+    expect(message).toMatchObject({
+      key: KEY,
+      id: 1,
+      text: 'Haber\nhttps://site.test/haberler/bir',
+    });
+    // An answer meant for another document, and one for another share, change nothing.
+    page.run(shareAnswerScript('another-page', 1, true));
+    page.run(shareAnswerScript(String(message?.page), 2, true));
+    await settled();
+    expect(outcomes).toEqual([]);
+    page.run(shareAnswerScript(String(message?.page), 1, true));
+    await settled();
+    page.tap(byId(page, 'share'));
+    page.run(shareAnswerScript(String(message?.page), 2, false));
+    await settled();
+    expect(outcomes).toEqual(['shared', 'AbortError']);
+  });
+
+  it('refuses a share without the user’s tap, and uses up the tap', async () => {
+    const { page, outcomes, share, settled } = sharingPage({ text: 'Haber' });
+    page.scriptClick(byId(page, 'share'));
+    await settled();
+    expect(outcomes).toEqual(['NotAllowedError']);
+    page.tap(byId(page, 'share'));
+    // A second share while the first is open.
+    void share();
+    const [message] = reports(page, 'share');
+    page.run(shareAnswerScript(String(message?.page), 1, true));
+    // The tap is used up: another share needs another tap.
+    void share();
+    await settled();
+    expect(outcomes).toEqual(['NotAllowedError', 'InvalidStateError', 'shared', 'NotAllowedError']);
+    expect(reports(page, 'share')).toHaveLength(1);
+  });
+
+  it.each<[string, ShareData]>([
+    ['nothing', {}],
+    ['an address that does not parse', { text: 'x', url: 'https://[' }],
+  ])('rejects a share of %s with a TypeError', async (_name, data) => {
+    const { page, outcomes, settled } = sharingPage(data);
+    page.tap(byId(page, 'share'));
+    await settled();
+    expect(outcomes).toEqual(['TypeError']);
+    expect(reports(page, 'share')).toEqual([]);
+  });
+
+  it('shares a title alone as its text, and the same on iOS where the page has none', () => {
+    const { page } = sharingPage({ title: 'Başlık' }, false);
+    page.tap(byId(page, 'share'));
+    expect(reports(page, 'share').map((message) => message.text)).toEqual(['Başlık']);
+  });
+
+  it('keeps a share that the web view has (WebKit’s own)', () => {
+    const own = jest.fn(async () => undefined);
+    const page = openPage(SHARE_BUTTON, false, (window) => {
+      Object.defineProperty(window.navigator, 'share', { value: own, configurable: true });
+    });
+    expect(page.window.navigator.share).toBe(own);
   });
 });

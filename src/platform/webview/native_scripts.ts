@@ -9,7 +9,8 @@ export const LONG_PRESS_MS = 500;
  * the load as a fallback; the second run finds the first one's mark and stops). It reports the
  * new document, answers the focused-link question and, on Android, reports long presses, the
  * scroll position and links that lead to files, which the library does not report there, and
- * gets the camera permission before a file input asks for a capture.
+ * gets the camera permission before a file input asks for a capture. Where the page has no
+ * `navigator.share` (Android), it gets one backed by the app's share sheet.
  *
  * `key` is the web view's secret: every report carries it, so that the app can tell this
  * script from the page's own scripts and from other frames, which post through the same
@@ -41,6 +42,10 @@ export function pageScript(android: boolean, key: string): string {
   window.addEventListener('pageshow', function (event) {
     if (event.persisted) post({ type: 'start', url: window.location.href, change: 'traverse' });
   });
+  // Android's web view has no navigator.share; WebKit's own stays.
+  var shareAnswer = installShare(window, function (id, text) {
+    post({ type: 'share', id: id, text: text });
+  });
   var camera = 'unknown', waiting = null, reopening = false;
   // The chooser reads the capture attribute when the click's default action runs, right after
   // the click's listeners; the attribute is back before any other task of the page runs.
@@ -64,6 +69,9 @@ export function pageScript(android: boolean, key: string): string {
       var input = waiting;
       waiting = null;
       if (input !== null && input.isConnected !== false) openChooser(input, fileChooserPlan(input, camera));
+    },
+    shared: function (forPage, id, shared) {
+      if (forPage === page) shareAnswer(id, shared);
     }
   };
   if (!${String(android)}) return;
@@ -141,6 +149,17 @@ true;`;
 export function cameraAnswerScript(granted: boolean): string {
   return `(function () {
   if (window.__siteShellPage) window.__siteShellPage.camera(${String(granted)});
+})();
+true;`;
+}
+
+/**
+ * The app's answer to the page's share (`id`, from the document `page`): whether the share
+ * sheet took it. A document that has replaced the asking one ignores it.
+ */
+export function shareAnswerScript(page: string, id: number, shared: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.shared(${JSON.stringify(page)}, ${id}, ${String(shared)});
 })();
 true;`;
 }

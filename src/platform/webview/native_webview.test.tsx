@@ -34,6 +34,7 @@ const settings = {
   debuggingEnabled: false,
 };
 const permissions = { request: async () => 'granted' as const };
+const share = { shareText: async () => undefined, shareFile: async () => undefined };
 const refresh = { enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined };
 const nativeEvent = (fields: Record<string, unknown>) => ({
   nativeEvent: fields,
@@ -41,7 +42,7 @@ const nativeEvent = (fields: Record<string, unknown>) => ({
 });
 
 function renderAndroid(lines: string[]) {
-  const Component = createWebView('android', { log: () => undefined }, permissions);
+  const Component = createWebView('android', { log: () => undefined }, permissions, share);
   const screen = render(
     <Component
       initialUrl="https://site.test/"
@@ -136,7 +137,7 @@ describe('the native web view', () => {
   });
 
   it('uses the library pull-to-refresh on iOS, without a wrapper', () => {
-    const Component = createWebView('ios', { log: () => undefined }, permissions);
+    const Component = createWebView('ios', { log: () => undefined }, permissions, share);
     const screen = render(
       <Component
         initialUrl="https://site.test/"

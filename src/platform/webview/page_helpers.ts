@@ -1,4 +1,7 @@
-import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
+import { APP_SOURCE, COMMAND_FIELDS, PAGE_SOURCE } from './page_protocol';
+
+/** How long a user's tap, key or touch lets the page start a share (as Chromium's activation). */
+export const USER_ACTIVATION_MS = 5000;
 
 /**
  * Functions that run inside web pages, shared by the script the native web view injects and
@@ -22,19 +25,23 @@ import { APP_SOURCE, PAGE_SOURCE } from './page_protocol';
  *   traverse).
  * - `injectStyle(doc, css)`: adds a style sheet once; injecting the same sheet again replaces it.
  * - `expireCookies(doc, location)`, `newPageId()`.
+ * - `sharedText(data, base)`: the one text a `navigator.share` call hands to the share sheet
+ *   (its text and its address resolved against `base`, else its title); a TypeError for data
+ *   without any of them or with an address that does not parse.
+ * - `installShare(win, send)`: gives `win.navigator` a `share` where it has none, for the top
+ *   page only. As in browsers, a call needs the user's activation: a trusted click, key or touch
+ *   at most USER_ACTIVATION_MS before, which the call uses up; one share runs at a time.
+ *   `send(id, text)` hands the share to the app; the returned function takes the app's answer,
+ *   `answer(id, shared)`, and settles the call (a share that did not happen rejects with an
+ *   AbortError).
  */
 export const PAGE_HELPERS = `
 var PAGE_SOURCE = ${JSON.stringify(PAGE_SOURCE)};
 var APP_SOURCE = ${JSON.stringify(APP_SOURCE)};
 var FILE_PATH = /\\.(pdf|zip|rar|7z|tar|gz|tgz|bz2|xz|apk|doc|docx|xls|xlsx|ppt|pptx|odt|ods|odp|rtf|csv|epub)$/i;
 var IMAGE_EXTENSION = /^\\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
-var COMMAND_FIELDS = {
-  'navigation-answer': { id: 'id', follow: 'boolean' },
-  'back': {}, 'forward': {}, 'reload': {}, 'print': {}, 'clear-cookies': {},
-  'inject-css': { css: 'string' },
-  'focused-link': { id: 'id' },
-  'current-url': { id: 'id' }
-};
+var COMMAND_FIELDS = ${JSON.stringify(COMMAND_FIELDS)};
+var USER_ACTIVATION_MS = ${USER_ACTIVATION_MS};
 
 function newPageId() {
   return Math.random().toString(36).slice(2) + Date.now().toString(36);
@@ -208,5 +215,51 @@ function expireCookies(doc, location) {
       });
     });
   });
+}
+
+function sharedText(data, base) {
+  var shared = data === null || data === undefined ? {} : data;
+  var parts = [];
+  if (shared.text !== undefined && String(shared.text) !== '') parts.push(String(shared.text));
+  if (shared.url !== undefined) {
+    var url;
+    try { url = new URL(String(shared.url), base).href; } catch (error) { throw new TypeError('The address to share does not parse.'); }
+    parts.push(url);
+  }
+  if (parts.length === 0 && shared.title !== undefined && String(shared.title) !== '') parts.push(String(shared.title));
+  if (parts.length === 0) throw new TypeError('There is nothing to share.');
+  return parts.join('\\n');
+}
+
+function installShare(win, send) {
+  var activated = null, pending = null, lastId = 0;
+  ['click', 'keydown', 'touchend', 'pointerup'].forEach(function (type) {
+    win.addEventListener(type, function (event) { if (event.isTrusted) activated = Date.now(); }, true);
+  });
+  function share(data) {
+    return new Promise(function (resolve, reject) {
+      if (pending !== null) { reject(new DOMException('An earlier share has not finished.', 'InvalidStateError')); return; }
+      if (activated === null || Date.now() - activated > USER_ACTIVATION_MS) {
+        reject(new DOMException('Sharing needs a tap of the user.', 'NotAllowedError'));
+        return;
+      }
+      var text;
+      try { text = sharedText(data, win.document.baseURI); } catch (error) { reject(error); return; }
+      activated = null;
+      lastId += 1;
+      pending = { id: lastId, resolve: resolve, reject: reject };
+      send(lastId, text);
+    });
+  }
+  if (typeof win.navigator.share !== 'function') {
+    Object.defineProperty(win.navigator, 'share', { value: share, configurable: true, writable: true });
+  }
+  return function answer(id, shared) {
+    if (pending === null || pending.id !== id) return;
+    var call = pending;
+    pending = null;
+    if (shared) call.resolve(undefined);
+    else call.reject(new DOMException('The share did not happen.', 'AbortError'));
+  };
 }
 `;

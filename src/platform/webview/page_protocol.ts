@@ -29,14 +29,43 @@ export type PageMessage =
   | { type: 'escape'; page: string }
   | { type: 'focused-link'; page: string; id: number; link: FocusedLink | undefined }
   | { type: 'page-html'; page: string; id: number; html: string }
-  | { type: 'current-url'; page: string; id: number; url: string };
+  | { type: 'current-url'; page: string; id: number; url: string }
+  /** The page's `navigator.share`, called on a tap of the user; the app answers `share-answer`. */
+  | { type: 'share'; page: string; id: number; text: string };
 
 /** Commands from the app to the preview's bridge. */
 export type AppCommand =
   | { source: typeof APP_SOURCE; type: 'navigation-answer'; id: number; follow: boolean }
   | { source: typeof APP_SOURCE; type: 'back' | 'forward' | 'reload' | 'print' | 'clear-cookies' }
   | { source: typeof APP_SOURCE; type: 'inject-css'; css: string }
-  | { source: typeof APP_SOURCE; type: 'focused-link' | 'current-url'; id: number };
+  | { source: typeof APP_SOURCE; type: 'focused-link' | 'current-url'; id: number }
+  | { source: typeof APP_SOURCE; type: 'share-answer'; id: number; shared: boolean };
+
+/** How the page side checks a field of a command: a positive integer id, or a `typeof`. */
+type FieldCheck = 'id' | 'boolean' | 'string';
+
+/** The fields a command of one type carries, each with its check. */
+type CommandFields<T extends AppCommand['type']> = {
+  readonly [F in Exclude<keyof Extract<AppCommand, { type: T }>, 'source' | 'type'>]: FieldCheck;
+};
+
+/**
+ * Every command type with its fields, as the page side checks them before it acts on one
+ * (`isAppCommand` in the page helpers, which get this table as JSON). A command added to
+ * `AppCommand` does not compile until it is listed here with each of its fields.
+ */
+export const COMMAND_FIELDS = {
+  'navigation-answer': { id: 'id', follow: 'boolean' },
+  back: {},
+  forward: {},
+  reload: {},
+  print: {},
+  'clear-cookies': {},
+  'inject-css': { css: 'string' },
+  'focused-link': { id: 'id' },
+  'current-url': { id: 'id' },
+  'share-answer': { id: 'id', shared: 'boolean' },
+} as const satisfies { readonly [T in AppCommand['type']]: CommandFields<T> };
 
 type Fields = Record<string, unknown>;
 
@@ -100,6 +129,10 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
     case 'current-url':
       return isId(data.id) && isText(data.url)
         ? { type: 'current-url', page, id: data.id, url: data.url }
+        : undefined;
+    case 'share':
+      return isId(data.id) && isText(data.text) && data.text !== ''
+        ? { type: 'share', page, id: data.id, text: data.text }
         : undefined;
     default:
       return undefined;
