@@ -18,10 +18,10 @@ import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import type { PermissionService } from '../permissions/types';
 import type { ShareSheet } from '../share/types';
-import { PageMessageGate, newPageKey } from './message_gate';
-import { NativeWebViewController, progressPercent } from './native_controller';
-import { cameraAnswerScript, pageScript, shareAnswerScript } from './native_scripts';
-import { PageStarts } from './page_starts';
+import { PageMessageGate, newPageKey } from './native/message_gate';
+import { NativeWebViewController, progressPercent } from './native/native_controller';
+import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
+import { PageStarts } from './native/page_starts';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */

@@ -1,6 +1,6 @@
 import type { Permission } from 'react-native-permissions';
-import type { Os } from '../os/types';
-import type { PermissionKind, PermissionStatus } from './types';
+import type { Os } from '../../os/types';
+import type { PermissionKind, PermissionStatus } from '../types';
 
 /** Android 10: from this API level on, the Download folder is written through MediaStore. */
 export const ANDROID_MEDIA_STORE_API = 29;

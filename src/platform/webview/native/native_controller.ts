@@ -4,11 +4,11 @@ import {
   injectCssScript,
   locationScript,
   pageHtmlScript,
-} from './native_scripts';
-import type { PageMessage } from './page_protocol';
-import { parsePageMessageText } from './page_protocol';
-import { PendingAnswers } from './pending_answers';
-import type { FocusedLink, WebViewController } from './types';
+} from '../page/native_scripts';
+import type { PageMessage } from '../page/page_protocol';
+import { parsePageMessageText } from '../page/page_protocol';
+import { PendingAnswers } from '../pending_answers';
+import type { FocusedLink, WebViewController } from '../types';
 
 /** The commands of the library's web view that the controller uses. */
 export interface NativeViewHandle {

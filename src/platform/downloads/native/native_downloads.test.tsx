@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import { setAndroidApiLevel } from '../../../test/native/android_version';
-import { blobUtilPhone as phone, webKitCookieStore } from '../../../test/native/blob_util';
-import type * as Adapter from './index.native';
-import type { DownloadError } from './types';
+import { setAndroidApiLevel } from '../../../../test/native/android_version';
+import { blobUtilPhone as phone, webKitCookieStore } from '../../../../test/native/blob_util';
+import type * as Adapter from '../index.native';
+import type { DownloadError } from '../types';
 
 // The package ships ES modules only, which this Jest project does not transform.
 jest.mock('mime/lite', () => ({
@@ -11,7 +11,7 @@ jest.mock('mime/lite', () => ({
 }));
 
 // The library looks its native module up when it loads: after the model is installed.
-const { createDownloads } = require('./index.native') as typeof Adapter;
+const { createDownloads } = require('../index.native') as typeof Adapter;
 
 const DOWNLOAD = '/storage/emulated/0/Download';
 const unusedHttp = {

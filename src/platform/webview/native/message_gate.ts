@@ -1,4 +1,4 @@
-import { PAGE_SOURCE } from './page_protocol';
+import { PAGE_SOURCE } from '../page/page_protocol';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 

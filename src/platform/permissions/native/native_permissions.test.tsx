@@ -1,13 +1,13 @@
-import { setAndroidApiLevel } from '../../../test/native/android_version';
-import { permissionsDevice as device } from '../../../test/native/permissions';
-import type { PermissionKind, PermissionStatus } from './types';
-import type * as Adapter from './index.native';
+import { setAndroidApiLevel } from '../../../../test/native/android_version';
+import { permissionsDevice as device } from '../../../../test/native/permissions';
+import type { PermissionKind, PermissionStatus } from '../types';
+import type * as Adapter from '../index.native';
 
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 
 // The library looks its native module up when it loads: after the model is installed.
-const { createPermissions } = require('./index.native') as typeof Adapter;
+const { createPermissions } = require('../index.native') as typeof Adapter;
 
 function request(os: 'android' | 'ios', apiLevel: number, kind: PermissionKind) {
   setAndroidApiLevel(apiLevel);

@@ -1,20 +1,20 @@
 import { render } from '@testing-library/react-native';
-import type { ModelPlatform, ModelView } from '../../../test/native_webview_model';
-import { webViewModel } from '../../../test/native_webview_model';
-import type { PermissionKind, PermissionStatus } from '../permissions/types';
-import { createWebView } from './index.native';
-import { cameraAnswerScript, shareAnswerScript } from './native_scripts';
-import { PAGE_SOURCE } from './page_protocol';
-import type { WebViewEvents } from './types';
+import type { ModelPlatform, ModelView } from '../../../../test/native_webview_model';
+import { webViewModel } from '../../../../test/native_webview_model';
+import type { PermissionKind, PermissionStatus } from '../../permissions/types';
+import { createWebView } from '../index.native';
+import { cameraAnswerScript, shareAnswerScript } from '../page/native_scripts';
+import { PAGE_SOURCE } from '../page/page_protocol';
+import type { WebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () =>
-  require('../../../test/native_webview_model').libraryMock(),
+  require('../../../../test/native_webview_model').libraryMock(),
 );
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  require('../../../test/native_webview_model').nativeComponentMock(),
+  require('../../../../test/native_webview_model').nativeComponentMock(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  require('../../../test/native_webview_model').nativeModuleMock(),
+  require('../../../../test/native_webview_model').nativeModuleMock(),
 );
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 

@@ -1,5 +1,5 @@
-import { PAGE_HELPERS } from '../../src/platform/webview/page_helpers';
-import type { AppCommand } from '../../src/platform/webview/page_protocol';
+import { PAGE_HELPERS } from './page_helpers';
+import type { AppCommand } from './page_protocol';
 
 /** How long a link waits for the app's answer before it is followed anyway. */
 export const ANSWER_WAIT_MS = 1500;

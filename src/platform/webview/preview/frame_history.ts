@@ -1,4 +1,4 @@
-import type { EntryChange } from './page_protocol';
+import type { EntryChange } from '../page/page_protocol';
 
 type Step = -1 | 0 | 1;
 

@@ -1,4 +1,4 @@
-import type { FocusedLink } from './types';
+import type { FocusedLink } from '../types';
 
 /** The `source` field of every message a page script sends to the app. */
 export const PAGE_SOURCE = 'site-shell-bridge';

@@ -2,30 +2,30 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, NativeModules } from 'react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Ayar, readJson, writeJson } from '../../ayar';
-import type { JsonObject } from '../../ayar';
-import { PageEvents } from '../../anasayfa/page_events';
-import { Tarayici } from '../../tarayici';
-import type { ModelPlatform } from '../../../test/native_webview_model';
-import { webViewModel } from '../../../test/native_webview_model';
-import { createTestPlatform } from '../../../test/platform';
-import type { TestPlatform } from '../../../test/platform';
-import { flush, renderHome } from '../../../test/render_home';
-import { createWebView } from './index.native';
-import { PAGE_SOURCE } from './page_protocol';
+import { Ayar, readJson, writeJson } from '../../../ayar';
+import type { JsonObject } from '../../../ayar';
+import { PageEvents } from '../../../anasayfa/page_events';
+import { Tarayici } from '../../../tarayici';
+import type { ModelPlatform } from '../../../../test/native_webview_model';
+import { webViewModel } from '../../../../test/native_webview_model';
+import { createTestPlatform } from '../../../../test/platform';
+import type { TestPlatform } from '../../../../test/platform';
+import { flush, renderHome } from '../../../../test/render_home';
+import { createWebView } from '../index.native';
+import { PAGE_SOURCE } from '../page/page_protocol';
 
 jest.mock('react-native-webview', () =>
-  require('../../../test/native_webview_model').libraryMock(),
+  require('../../../../test/native_webview_model').libraryMock(),
 );
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  require('../../../test/native_webview_model').nativeComponentMock(),
+  require('../../../../test/native_webview_model').nativeComponentMock(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  require('../../../test/native_webview_model').nativeModuleMock(),
+  require('../../../../test/native_webview_model').nativeModuleMock(),
 );
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 
-const fixture = readFileSync(join(__dirname, '../../../test/fixtures/ayar.json'), 'utf8');
+const fixture = readFileSync(join(__dirname, '../../../../test/fixtures/ayar.json'), 'utf8');
 
 function ayarWith(harici: object, gezinme = 3): Ayar {
   const doc = readJson(fixture) as JsonObject;
