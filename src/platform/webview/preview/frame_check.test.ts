@@ -108,6 +108,7 @@ describe('askPreviewServer', () => {
       { verdict: 'unknown', reason: 'no answer within 5000 ms' },
       undefined,
     ],
+    ['a refusal without its reason', 200, { verdict: 'refused' }, undefined],
     ['a server without the check', 404, 'Not found', undefined],
   ])('reads %s', async (_name, status, body, expected) => {
     const seen: string[] = [];

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { FRAME_CHECK_PATH, readFrameCheckAnswer } from './frame_check_answer';
 import { LATE_START_MS } from './frame_session';
 
 /**
  * A site of another origin may refuse to be shown in a frame (X-Frame-Options, CSP
  * frame-ancestors); the browser then leaves the frame blank or shows its own error page, and
  * tells the page around it nothing. The preview server reads the site's headers and answers
- * the verdict at `/__frame-check`; the frame shows a plain notice in place of such a page.
+ * the verdict at FRAME_CHECK_PATH; the frame shows a plain notice in place of such a page.
  */
 
 export interface FrameRefusal {
@@ -36,15 +37,13 @@ export function isForeignPage(url: string, ownOrigin: string): boolean {
 
 /** Asks the preview server; a server without the check (a plain web export) answers nothing. */
 export const askPreviewServer: FrameCheck = async (url) => {
-  const answer = await fetch(`/__frame-check?url=${encodeURIComponent(url)}`, {
+  const answer = await fetch(`${FRAME_CHECK_PATH}?url=${encodeURIComponent(url)}`, {
     cache: 'no-store',
     signal: AbortSignal.timeout(ASK_TIMEOUT_MS),
   });
   if (!answer.ok) return undefined;
-  const body: unknown = await answer.json();
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { verdict, reason } = body as Record<string, unknown>;
-  return verdict === 'refused' && typeof reason === 'string' ? reason : undefined;
+  const verdict = readFrameCheckAnswer(await answer.json());
+  return verdict?.verdict === 'refused' ? verdict.reason : undefined;
 };
 
 /**
