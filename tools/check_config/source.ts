@@ -5,9 +5,9 @@ import {
   decodeBody,
   decodeUtf8,
   isKnownCharset,
-} from '../verigetir/charset';
-import type { Finding } from './findings';
-import { note, warning } from './findings';
+} from '../../src/verigetir/charset';
+import type { Finding } from '../../src/config_check/findings';
+import { note, warning } from '../../src/config_check/findings';
 
 export interface FileTransfer {
   readonly kind: 'file';

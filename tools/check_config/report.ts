@@ -1,8 +1,8 @@
-import type { ConfigIssue } from '../ayar/reader';
-import { formatIssue } from '../ayar/reader';
-import { checkDocument } from './check';
-import type { Finding, FindingKind } from './findings';
-import { KIND_TITLES } from './findings';
+import type { ConfigIssue } from '../../src/ayar/reader';
+import { formatIssue } from '../../src/ayar/reader';
+import { checkDocument } from '../../src/config_check/check';
+import type { Finding, FindingKind } from '../../src/config_check/findings';
+import { KIND_TITLES } from '../../src/config_check/findings';
 import type { SourceResult, Transfer } from './source';
 
 export type Verdict = 'accepted' | 'rejected' | 'unreadable';

@@ -1,10 +1,10 @@
 /** Documents for the checker's and the schema's tests: a clean one and edits of it by path. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { JsonObject, JsonValue } from '../ayar/json';
-import { JsonFloat, readJson, writeJson } from '../ayar/json';
+import type { JsonObject, JsonValue } from '../src/ayar/json';
+import { JsonFloat, readJson, writeJson } from '../src/ayar/json';
 
-const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
+const fixture = readFileSync(join(__dirname, 'fixtures/ayar.json'), 'utf8');
 
 export type Edit = (doc: JsonObject) => void;
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkDocument } from './check';
-import { SCHEMA_FILE, schemaText } from './json_schema';
-import { GUIDE_FILE, withKeyTables } from './key_tables';
+import { checkDocument } from '../../src/config_check/check';
+import { SCHEMA_FILE, schemaText } from '../../src/config_check/json_schema';
+import { GUIDE_FILE, withKeyTables } from '../../src/config_check/key_tables';
 import { formatText, reportOf } from './report';
 
 const inRepo = (file: string): string => readFileSync(join(__dirname, '../..', file), 'utf8');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { run } from './cli';
 import type { Report } from './report';
 import { readSource } from './source';
-import { cleanDocument, float, remove, set } from './test_documents';
+import { cleanDocument, float, remove, set } from '../../test/config_documents';
 
 interface Run {
   code: number;

@@ -1,8 +1,8 @@
-import { Ayar } from '../ayar';
-import type { HariciLink } from '../ayar';
-import { externalSiteDecision, hostOf } from '../anasayfa/link_policy';
-import type { Finding } from './findings';
-import { note, warning } from './findings';
+import { Ayar } from '../../src/ayar';
+import type { HariciLink } from '../../src/ayar';
+import { externalSiteDecision, hostOf } from '../../src/anasayfa/link_policy';
+import type { Finding } from '../../src/config_check/findings';
+import { note, warning } from '../../src/config_check/findings';
 import { requestFailure } from './source';
 
 /** As many redirects as browsers follow before they give up. */
