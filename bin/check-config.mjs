@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const loader = import.meta.resolve('tsx');
-const entry = fileURLToPath(new URL('../src/config_check/main.ts', import.meta.url));
+const entry = fileURLToPath(new URL('../tools/check_config/main.ts', import.meta.url));
 
 const child = spawn(process.execPath, ['--import', loader, entry, ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -1,4 +1,4 @@
-import { BRIDGE_SCRIPT } from './bridge/bridge';
+import { BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
 import { injectBridge } from './bridge_inject';
 
 describe('the bridge in a page', () => {

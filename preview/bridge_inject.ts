@@ -1,4 +1,4 @@
-import { BRIDGE_SCRIPT } from './bridge/bridge';
+import { BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
 
 const tag = `<script>${BRIDGE_SCRIPT.replace(/<\/script/gi, '<\\/script')}</script>`;
 

@@ -2,19 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { get as httpGet } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { isIP } from 'node:net';
+import type { FrameCheckAnswer } from '../src/platform/webview/preview/frame_check_answer';
 import type { AddressRule } from './address_guard';
 import { AddressRefusal, guardedLookup, isPublicAddress } from './address_guard';
 import { frameVerdict } from './frame_verdict';
 
 /**
- * `/__frame-check?url=ADDRESS`: whether the site at an address lets the preview show it in its
- * frame. The server reads the address's response headers itself (a browser hides them from a
- * page of another origin) and answers only the verdict: never the body, never other headers.
+ * The frame check (`FrameCheckAnswer`): the server reads the address's response headers itself
+ * (a browser hides them from a page of another origin) and answers only the verdict: never the
+ * body, never other headers.
  */
-export type FrameCheckAnswer =
-  | { verdict: 'allowed' }
-  | { verdict: 'refused'; reason: string }
-  | { verdict: 'unknown'; reason: string };
 
 const FRAME_CHECK_TIMEOUT_MS = 5000;
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Report } from '../src/config_check/report';
-import { formatText } from '../src/config_check/report';
+import type { Report } from '../tools/check_config/report';
+import { formatText } from '../tools/check_config/report';
 import type { ConfigSource } from './config_source';
 import type { Upstream } from './upstream';
 

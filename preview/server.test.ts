@@ -1,6 +1,6 @@
 import { request } from 'node:http';
-import type { TestPreview } from './test_preview';
-import { startTestPreview } from './test_preview';
+import type { TestPreview } from '../test/preview_server';
+import { startTestPreview } from '../test/preview_server';
 
 describe('preview server', () => {
   let preview: TestPreview;

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import { FRAME_CHECK_PATH } from '../src/platform/webview/preview/frame_check_answer';
 import type { ConfigSource } from './config_source';
 import { readDocument } from './config_source';
 import type { ControlParams, ControlState } from './control';
@@ -259,7 +260,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       return sendPanelContent(req, res, options.config, upstream);
     }
     if (path === '/__preview' && reading) return sendPreviewPage(res, url);
-    if (path === '/__frame-check' && reading)
+    if (path === FRAME_CHECK_PATH && reading)
       return sendFrameCheck(req, res, url, originOf(req, server), (target) =>
         isOwnSite(target, req),
       );

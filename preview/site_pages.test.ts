@@ -1,6 +1,6 @@
 import { request } from 'node:http';
-import type { TestPreview } from './test_preview';
-import { startTestPreview } from './test_preview';
+import type { TestPreview } from '../test/preview_server';
+import { startTestPreview } from '../test/preview_server';
 import { isForeignDemoHost, withDemoAddresses } from './site_pages';
 
 describe('the demo site', () => {

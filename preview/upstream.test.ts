@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import { createServer } from 'node:http';
-import { cleanDocument, remove } from '../src/config_check/test_documents';
+import { cleanDocument, remove } from '../test/config_documents';
 import { configSourceOf } from './config_source';
 import type { PanelContent } from './preview_page';
 import { close, createPreviewServer, listen } from './server';

@@ -1,6 +1,6 @@
-import { formatText, reportOf } from '../src/config_check/report';
-import type { Report } from '../src/config_check/report';
-import { readSource } from '../src/config_check/source';
+import { formatText, reportOf } from '../tools/check_config/report';
+import type { Report } from '../tools/check_config/report';
+import { readSource } from '../tools/check_config/source';
 import type { ServedDocument, UrlSource } from './config_source';
 
 /** The app's own time limit for the configuration request. */

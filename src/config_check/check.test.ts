@@ -1,7 +1,7 @@
 import { Ayar } from '../ayar';
 import { checkDocument } from './check';
-import type { Edit } from './test_documents';
-import { cleanDocument, float, remove, set } from './test_documents';
+import type { Edit } from '../../test/config_documents';
+import { cleanDocument, float, remove, set } from '../../test/config_documents';
 import { JsonBigInteger } from '../ayar/json';
 
 const summary = (text: string) => {

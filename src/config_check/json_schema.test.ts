@@ -6,8 +6,8 @@ import { checkRecord } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import type { JsonSchema } from './json_schema';
 import { SCHEMA_DIALECT, configurationSchema } from './json_schema';
-import type { Edit } from './test_documents';
-import { cleanDocument, float, remove, set } from './test_documents';
+import type { Edit } from '../../test/config_documents';
+import { cleanDocument, float, remove, set } from '../../test/config_documents';
 
 /**
  * A validator for the part of draft 2020-12 that the generated schema uses, with the standard's

@@ -30,6 +30,7 @@ export function createServices(): Services {
   const settings = readSettings(os, console);
   const http = createHttpClient();
   const permissions = createPermissions(os);
+  const share = createShare();
   return {
     os,
     settings,
@@ -44,14 +45,14 @@ export function createServices(): Services {
     push: createPush(os, console),
     app: createAppControl(),
     assets: createAssetImages(),
-    webView: createWebView(os, console, permissions),
+    webView: createWebView(os, console, permissions, share),
     opener: createOpener(os),
     permissions,
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),
     downloads: createDownloads(os, http),
-    share: createShare(),
+    share,
     mime: createMimeTypes(),
     links: createIncomingLinks(),
   };

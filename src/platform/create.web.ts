@@ -31,6 +31,7 @@ export function createServices(): Services {
   const settings = readSettings(os, console);
   const http = createHttpClient();
   const files = new WebFiles();
+  const share = createShare(console, files);
   return {
     os,
     settings,
@@ -45,14 +46,14 @@ export function createServices(): Services {
     push: createPush(os, console),
     app: createAppControl(console),
     assets: createAssetImages(),
-    webView: createWebView(console),
+    webView: createWebView(console, share),
     opener: createOpener(console),
     permissions: createPermissions(console),
     backKey: createBackKey(),
     clipboard: createClipboard(),
     paths: createPaths(),
     downloads: createDownloads(http, files, console),
-    share: createShare(console, files),
+    share,
     mime: createMimeTypes(),
     links: createIncomingLinks(console),
   };

@@ -1,7 +1,7 @@
 import { fileNameProblem } from './file_name';
-import type { FileOps } from './placement';
-import { putInPlace } from './placement';
-import { unknownTotalSticks } from './progress';
+import type { FileOps } from './native/placement';
+import { putInPlace } from './native/placement';
+import { unknownTotalSticks } from './native/progress';
 import { headerOf, nextHop } from './redirects';
 import type { DownloadError } from './types';
 

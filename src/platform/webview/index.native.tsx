@@ -17,10 +17,11 @@ import type {
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import type { PermissionService } from '../permissions/types';
-import { PageMessageGate, newPageKey } from './message_gate';
-import { NativeWebViewController, progressPercent } from './native_controller';
-import { cameraAnswerScript, pageScript } from './native_scripts';
-import { PageStarts } from './page_starts';
+import type { ShareSheet } from '../share/types';
+import { PageMessageGate, newPageKey } from './native/message_gate';
+import { NativeWebViewController, progressPercent } from './native/native_controller';
+import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
+import { PageStarts } from './native/page_starts';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */
@@ -58,11 +59,16 @@ const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmed
  * is enabled only while the page reports that it is scrolled to its top. iOS uses the library's
  * own control, which reloads the page by itself and stops its spinner at once: `refresh.onRefresh`
  * is not called there and the spinner colour cannot be set.
+ *
+ * Sharing: Android's web view has no `navigator.share` (Chromium's Web Share is not part of the
+ * Android WebView), so the page script gives the top page one that goes through `share`; iOS's
+ * WKWebView has its own, which the page script leaves in place.
  */
 export function createWebView(
   os: Os,
   console: Console,
   permissions: PermissionService,
+  share: ShareSheet,
 ): WebViewComponent {
   const android = os === 'android';
 
@@ -212,6 +218,20 @@ export function createWebView(
         .then((granted) => ref.current?.injectJavaScript(cameraAnswerScript(granted)));
     };
 
+    // The page waits for the answer, which it always gets: the share sheet took the text or not.
+    const answerShare = (page: string, id: number, text: string): void => {
+      share
+        .shareText(text)
+        .then(
+          () => true,
+          (error: unknown) => {
+            console.log(`web view: share: ${String(error)}`);
+            return false;
+          },
+        )
+        .then((shared) => ref.current?.injectJavaScript(shareAnswerScript(page, id, shared)));
+    };
+
     // Android: `url` is the posting frame's origin (RNCWebView's WebMessageListener passes its
     // `sourceOrigin`, and any frame may post); iOS: the posting frame's own address
     // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
@@ -230,6 +250,9 @@ export function createWebView(
           break;
         case 'camera-request':
           answerCamera();
+          break;
+        case 'share':
+          answerShare(message.page, message.id, message.text);
           break;
       }
     };

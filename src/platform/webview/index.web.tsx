@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Console } from '../console/types';
-import { useFrameGuard } from './frame_check';
-import { FrameRefusalNotice } from './frame_refusal';
-import type { FramePort, ProbeResult } from './frame_session';
-import { FrameSession } from './frame_session';
-import { parsePageMessage } from './page_protocol';
+import type { ShareSheet } from '../share/types';
+import { useFrameGuard } from './preview/frame_check';
+import { FrameRefusalNotice } from './preview/frame_refusal';
+import type { FramePort, ProbeResult } from './preview/frame_session';
+import { FrameSession } from './preview/frame_session';
+import { parsePageMessage } from './page/page_protocol';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 const frameStyle = {
@@ -68,11 +69,11 @@ async function probe(url: string): Promise<ProbeResult> {
  * The preview's web view: a frame filling its box. The pages of the demo site carry the
  * preview's bridge, which reports each page and carries out the controller's commands; a page
  * without it still loads, reported from the frame's own load event; one that refuses to be
- * framed gets a notice laid over the frame. Messages count only when
+ * framed gets a notice laid over the frame. A page's `navigator.share` goes to `share`. Messages count only when
  * they come from this frame's window and read as bridge messages. Pull-to-refresh has no
  * gesture here.
  */
-export function createWebView(console: Console): WebViewComponent {
+export function createWebView(console: Console, share: ShareSheet): WebViewComponent {
   function FrameWebView({ initialUrl, events }: WebViewProps): ReactElement {
     const frame = useRef<HTMLIFrameElement>(null);
     const eventsRef = useRef<WebViewEvents>(events);
@@ -90,6 +91,7 @@ export function createWebView(console: Console): WebViewComponent {
         historyGo: (step) => window.history.go(step),
         probe,
         escape: () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+        share: (text) => share.shareText(text),
         log: (line) => console.log(line),
       };
       return new FrameSession(initialUrl, port, () => eventsRef.current);

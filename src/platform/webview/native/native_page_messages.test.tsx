@@ -1,0 +1,216 @@
+import { render } from '@testing-library/react-native';
+import type { ModelPlatform, ModelView } from '../../../../test/native_webview_model';
+import { webViewModel } from '../../../../test/native_webview_model';
+import type { PermissionKind, PermissionStatus } from '../../permissions/types';
+import { createWebView } from '../index.native';
+import { cameraAnswerScript, shareAnswerScript } from '../page/native_scripts';
+import { PAGE_SOURCE } from '../page/page_protocol';
+import type { WebViewEvents } from '../types';
+
+jest.mock('react-native-webview', () =>
+  require('../../../../test/native_webview_model').libraryMock(),
+);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  require('../../../../test/native_webview_model').nativeComponentMock(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  require('../../../../test/native_webview_model').nativeModuleMock(),
+);
+jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
+
+const SITE = 'https://site.test/';
+
+interface Rendered {
+  view: ModelView;
+  lines: string[];
+  permissions: PermissionKind[];
+  /** The key that the app built into its page script. */
+  key: string;
+  /** The texts handed to the share sheet. */
+  shared: string[];
+}
+
+function events(lines: string[]): WebViewEvents {
+  return {
+    onCreated: () => undefined,
+    onLoadStart: () => undefined,
+    onLoadStop: () => undefined,
+    onLoadError: () => undefined,
+    onHttpError: () => undefined,
+    onProgress: () => undefined,
+    onNavigationRequest: () => true,
+    onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
+    onPermissionRequest: () => false,
+    onGeolocationPrompt: async () => ({ allow: false, retain: false }),
+  };
+}
+
+async function renderOn(
+  platform: ModelPlatform,
+  camera: () => Promise<PermissionStatus> = async () => 'granted',
+  shareSheet: (text: string) => Promise<void> = async () => undefined,
+): Promise<Rendered> {
+  webViewModel.reset(platform);
+  const lines: string[] = [];
+  const permissions: PermissionKind[] = [];
+  const shared: string[] = [];
+  const Component = createWebView(
+    platform,
+    { log: (line) => lines.push(line) },
+    {
+      request: (kind) => {
+        permissions.push(kind);
+        return camera();
+      },
+    },
+    {
+      shareText: (text) => {
+        shared.push(text);
+        return shareSheet(text);
+      },
+      shareFile: async () => undefined,
+    },
+  );
+  render(
+    <Component
+      initialUrl={SITE}
+      settings={{
+        userAgent: undefined,
+        mediaPlaybackRequiresUserAction: false,
+        allowsInlineMediaPlayback: true,
+        debuggingEnabled: false,
+      }}
+      events={events(lines)}
+      refresh={{ enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined }}
+    />,
+  );
+  await webViewModel.settle();
+  const view = webViewModel.view;
+  const script = String(view.props.injectedJavaScriptBeforeContentLoaded);
+  const key = /message\.key = "([^"]+)"/.exec(script)?.[1];
+  if (key === undefined) throw new Error('the page script carries no key');
+  return { view, lines, permissions, key, shared };
+}
+
+/** What the page script posts, with the fields it adds. */
+const signed = (key: string, fields: Record<string, unknown>): string =>
+  JSON.stringify({ source: PAGE_SOURCE, page: 'p1', key, ...fields });
+
+const LONG_PRESS = { type: 'long-press', kind: 7, extra: 'https://site.test/haber' };
+const DOWNLOAD = { type: 'download', url: 'https://site.test/a.pdf' };
+
+describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s', (platform) => {
+  it('takes the reports of its own script in the top page', async () => {
+    const { view, lines, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, LONG_PRESS));
+    view.post(signed(key, DOWNLOAD));
+    await webViewModel.settle();
+    expect(lines).toEqual([
+      'long-press 7 https://site.test/haber',
+      'download https://site.test/a.pdf',
+    ]);
+  });
+
+  it.each([
+    [
+      'an ad frame of another origin, even with the key',
+      (key: string) => signed(key, DOWNLOAD),
+      'https://ads.test/frame',
+    ],
+    ['the page’s own scripts, without the key', () => signed('', DOWNLOAD), SITE],
+    ['the page’s own scripts, with a guessed key', () => signed('0', LONG_PRESS), SITE],
+    ['a message that is not JSON', () => 'download https://site.test/a.pdf', SITE],
+  ])('ignores %s', async (_name, data, sender) => {
+    const { view, lines, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    for (let i = 0; i < 30; i += 1) view.post(data(key), sender);
+    await webViewModel.settle();
+    expect(lines).toEqual([]);
+  });
+
+  it('follows the top page to its new origin and drops the one it left', async () => {
+    const { view, lines, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    // A frame claims to be a new top page: its sender does not match its claim.
+    view.post(signed(key, { type: 'start', url: 'https://ads.test/', change: 'push' }), SITE);
+    view.post(signed(key, LONG_PRESS));
+    view.post(
+      signed(key, { type: 'start', url: 'https://other.test/b', change: 'push' }),
+      'https://other.test/b',
+    );
+    view.post(signed(key, DOWNLOAD), SITE);
+    view.post(
+      signed(key, { ...DOWNLOAD, url: 'https://other.test/c.zip' }),
+      'https://other.test/b',
+    );
+    await webViewModel.settle();
+    expect(lines).toEqual([
+      'long-press 7 https://site.test/haber',
+      'download https://other.test/c.zip',
+    ]);
+  });
+});
+
+describe('the camera for a file input (Android)', () => {
+  it.each<[string, () => Promise<PermissionStatus>, boolean]>([
+    ['granted', async () => 'granted', true],
+    ['refused', async () => 'blocked', false],
+    ['failing', () => Promise.reject(new Error('no activity')), false],
+  ])(
+    'asks the permission service and answers the page when the camera is %s',
+    async (_name, camera, granted) => {
+      const { view, permissions, key } = await renderOn('android', camera);
+      view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+      view.post(signed(key, { type: 'camera-request' }));
+      await webViewModel.settle();
+      expect(permissions).toEqual(['camera']);
+      expect(view.scripts).toContain(cameraAnswerScript(granted));
+    },
+  );
+
+  it('asks nothing for a frame', async () => {
+    const { view, permissions, key } = await renderOn('android');
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, { type: 'camera-request' }), 'https://ads.test/');
+    await webViewModel.settle();
+    expect(permissions).toEqual([]);
+  });
+});
+
+describe.each<ModelPlatform>(['android', 'ios'])('a share from the page on %s', (platform) => {
+  const SHARE = { type: 'share', id: 3, text: 'Haber\nhttps://site.test/haber' };
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['takes it', async () => undefined, true],
+    ['fails', () => Promise.reject(new Error('no activity')), false],
+  ])('answers the asking document when the share sheet %s', async (_name, sheet, taken) => {
+    const { view, shared, key } = await renderOn(platform, undefined, sheet);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, SHARE));
+    await webViewModel.settle();
+    expect(shared).toEqual(['Haber\nhttps://site.test/haber']);
+    expect(view.scripts).toContain(shareAnswerScript('p1', 3, taken));
+  });
+
+  it.each([
+    ['a frame of another origin, with the key', 'k', 'https://ads.test/frame'],
+    ['the page’s own scripts, without the key', '', SITE],
+  ])('shares nothing for %s', async (_name, keyOf, sender) => {
+    const { view, shared, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(keyOf === 'k' ? key : keyOf, SHARE), sender);
+    await webViewModel.settle();
+    expect(shared).toEqual([]);
+    expect(view.scripts.some((script) => script.includes('.shared('))).toBe(false);
+  });
+});
+
+it('gives the library Turkish texts for its own download path (Android)', async () => {
+  const { view } = await renderOn('android');
+  expect(view.props).toMatchObject({
+    downloadingMessage: 'Dosya İndiriliyor',
+    lackPermissionToDownloadMessage: 'Dosya İndirme İşlemine İzin Verilmedi',
+  });
+});

@@ -1,0 +1,156 @@
+import { act, render } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewEvents } from '../types';
+import { createWebView } from '../index.native';
+import { PAGE_SOURCE } from '../page/page_protocol';
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
+
+function events(lines: string[]): WebViewEvents {
+  return {
+    onCreated: () => lines.push('created'),
+    onLoadStart: (url) => lines.push(`start ${url}`),
+    onLoadStop: (url) => lines.push(`stop ${url}`),
+    onLoadError: (url, code, message) => lines.push(`error ${url} ${code} ${message}`),
+    onHttpError: (url, status) => lines.push(`http ${url} ${status}`),
+    onProgress: (progress) => lines.push(`progress ${progress}`),
+    onNavigationRequest: (url) => url.startsWith('http'),
+    onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
+    onPermissionRequest: () => false,
+    onGeolocationPrompt: async () => ({ allow: false, retain: false }),
+  };
+}
+
+const settings = {
+  userAgent: 'Fixed UA',
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  debuggingEnabled: false,
+};
+const permissions = { request: async () => 'granted' as const };
+const share = { shareText: async () => undefined, shareFile: async () => undefined };
+const refresh = { enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined };
+const nativeEvent = (fields: Record<string, unknown>) => ({
+  nativeEvent: fields,
+  preventDefault: jest.fn(),
+});
+
+function renderAndroid(lines: string[]) {
+  const Component = createWebView('android', { log: () => undefined }, permissions, share);
+  const screen = render(
+    <Component
+      initialUrl="https://site.test/"
+      settings={settings}
+      events={events(lines)}
+      refresh={refresh}
+    />,
+  );
+  const webView = () => screen.UNSAFE_getByType(WebView).props;
+  return { screen, webView };
+}
+
+describe('the native web view', () => {
+  it('hands the settings to the library and the navigation decision to the screen, page frames only', () => {
+    const lines: string[] = [];
+    const { webView } = renderAndroid(lines);
+    expect(lines).toEqual(['created']);
+    expect(webView()).toMatchObject({
+      source: { uri: 'https://site.test/' },
+      userAgent: 'Fixed UA',
+      mediaPlaybackRequiresUserAction: false,
+      setSupportMultipleWindows: false,
+      originWhitelist: ['*'],
+      geolocationEnabled: true,
+      pullToRefreshEnabled: false,
+    });
+    expect(webView().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
+    expect(
+      webView().onShouldStartLoadWithRequest({ url: 'https://site.test/a', isTopFrame: true }),
+    ).toBe(true);
+    expect(webView().onShouldStartLoadWithRequest({ url: 'ad:frame', isTopFrame: false })).toBe(
+      true,
+    );
+  });
+
+  it('turns the library events into the screen events and keeps the platform error page', () => {
+    const lines: string[] = [];
+    const { webView } = renderAndroid(lines);
+    lines.length = 0;
+    webView().onLoadStart(
+      nativeEvent({ url: 'https://site.test/', canGoBack: false, canGoForward: false }),
+    );
+    webView().onLoadProgress(nativeEvent({ progress: 0.456 }));
+    const error = nativeEvent({
+      url: 'https://site.test/x',
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+    });
+    webView().onError(error);
+    webView().onHttpError(
+      nativeEvent({ url: 'https://site.test/y', statusCode: 404, description: '' }),
+    );
+    webView().onLoadEnd(nativeEvent({ url: 'https://site.test/' }));
+    expect(lines).toEqual([
+      'start https://site.test/',
+      'progress 46',
+      'error https://site.test/x -2 net::ERR_INTERNET_DISCONNECTED',
+      'http https://site.test/y 404',
+      'stop https://site.test/',
+    ]);
+    expect(error.preventDefault).toHaveBeenCalled();
+  });
+
+  it('reports long presses and file links from the page, and refreshes only at the top of the page', () => {
+    const lines: string[] = [];
+    const { screen, webView } = renderAndroid(lines);
+    const key = /message\.key = "([^"]+)"/.exec(
+      webView().injectedJavaScriptBeforeContentLoaded,
+    )?.[1];
+    const post = (fields: Record<string, unknown>) =>
+      act(() =>
+        webView().onMessage(
+          nativeEvent({
+            url: 'https://site.test',
+            data: JSON.stringify({ source: PAGE_SOURCE, page: 'p', key, ...fields }),
+          }),
+        ),
+      );
+    post({ type: 'start', url: 'https://site.test/', change: 'push' });
+    post({ type: 'long-press', kind: 5, extra: 'https://site.test/a.jpg' });
+    post({ type: 'download', url: 'https://site.test/a.pdf' });
+    expect(lines.slice(1)).toEqual([
+      'long-press 5 https://site.test/a.jpg',
+      'download https://site.test/a.pdf',
+    ]);
+
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+    post({ type: 'scroll', atTop: false });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(false);
+    post({ type: 'scroll', atTop: true });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.enabled).toBe(true);
+  });
+
+  it('uses the library pull-to-refresh on iOS, without a wrapper', () => {
+    const Component = createWebView('ios', { log: () => undefined }, permissions, share);
+    const screen = render(
+      <Component
+        initialUrl="https://site.test/"
+        settings={{ ...settings, userAgent: undefined }}
+        events={events([])}
+        refresh={refresh}
+      />,
+    );
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.UNSAFE_getByType(WebView).props).toMatchObject({
+      pullToRefreshEnabled: true,
+      mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
+      userAgent: undefined,
+    });
+  });
+});

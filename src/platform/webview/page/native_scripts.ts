@@ -1,0 +1,222 @@
+import { PAGE_HELPERS } from './page_helpers';
+import { PAGE_SOURCE } from './page_protocol';
+
+/** How long a press must last to count as a long press. */
+export const LONG_PRESS_MS = 500;
+
+/**
+ * The script the native web view runs in every page, once (at document start, and again after
+ * the load as a fallback; the second run finds the first one's mark and stops). It reports the
+ * new document, answers the focused-link question and, on Android, reports long presses, the
+ * scroll position and links that lead to files, which the library does not report there, and
+ * gets the camera permission before a file input asks for a capture. Where the page has no
+ * `navigator.share` (Android), it gets one backed by the app's share sheet.
+ *
+ * `key` is the web view's secret: every report carries it, so that the app can tell this
+ * script from the page's own scripts and from other frames, which post through the same
+ * bridge. It lives in this function's scope only, and the bridge and the JSON encoder are
+ * taken before the page's scripts can replace them where the platform runs this script
+ * first (iOS: at document start).
+ */
+export function pageScript(android: boolean, key: string): string {
+  return `(function () {
+  if (window.__siteShellPage) return;
+  ${PAGE_HELPERS}
+  var page = newPageId();
+  var pressed = null;
+  var stringify = JSON.stringify;
+  var bridge = null, send = null;
+  function post(message) {
+    if (send === null) {
+      bridge = window.ReactNativeWebView || null;
+      send = bridge && typeof bridge.postMessage === 'function' ? bridge.postMessage : null;
+      if (send === null) return;
+    }
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    message.key = ${JSON.stringify(key)};
+    send.call(bridge, stringify(message));
+  }
+  post({ type: 'start', url: window.location.href, change: entryChange() });
+  // A page shown again from the back-forward cache runs no script: it reports itself again.
+  window.addEventListener('pageshow', function (event) {
+    if (event.persisted) post({ type: 'start', url: window.location.href, change: 'traverse' });
+  });
+  // Android's web view has no navigator.share; WebKit's own stays.
+  var shareAnswer = installShare(window, function (id, text) {
+    post({ type: 'share', id: id, text: text });
+  });
+  var camera = 'unknown', waiting = null, reopening = false;
+  // The chooser reads the capture attribute when the click's default action runs, right after
+  // the click's listeners; the attribute is back before any other task of the page runs.
+  function withoutCapture(input) {
+    var capture = input.getAttribute('capture');
+    if (capture === null) return;
+    input.removeAttribute('capture');
+    setTimeout(function () { input.setAttribute('capture', capture); }, 0);
+  }
+  function openChooser(input, plan) {
+    if (plan === 'without-capture') withoutCapture(input);
+    reopening = true;
+    try { input.click(); } finally { reopening = false; }
+  }
+  window.__siteShellPage = {
+    focusedLink: function (id) {
+      post({ type: 'focused-link', id: id, link: focusedLinkOf(pressed, document.activeElement) });
+    },
+    camera: function (granted) {
+      camera = granted ? 'granted' : 'denied';
+      var input = waiting;
+      waiting = null;
+      if (input !== null && input.isConnected !== false) openChooser(input, fileChooserPlan(input, camera));
+    },
+    shared: function (forPage, id, shared) {
+      if (forPage === page) shareAnswer(id, shared);
+    }
+  };
+  if (!${String(android)}) return;
+
+  var timer = null, startX = 0, startY = 0, lastReport = 0;
+  function cancel() { if (timer !== null) { clearTimeout(timer); timer = null; } }
+  function report(target) {
+    var now = Date.now();
+    if (now - lastReport < 1000) return;
+    lastReport = now;
+    pressed = target;
+    var result = longPressResult(target);
+    post({ type: 'long-press', kind: result.kind, extra: result.extra });
+  }
+  document.addEventListener('touchstart', function (event) {
+    cancel();
+    if (!event.isTrusted || event.touches.length !== 1) return;
+    pressed = null;
+    var touch = event.touches[0], target = event.target;
+    startX = touch.clientX;
+    startY = touch.clientY;
+    timer = setTimeout(function () { timer = null; report(target); }, ${LONG_PRESS_MS});
+  }, { capture: true, passive: true });
+  document.addEventListener('touchmove', function (event) {
+    var touch = event.touches[0];
+    if (touch && Math.abs(touch.clientX - startX) + Math.abs(touch.clientY - startY) > 10) cancel();
+  }, { capture: true, passive: true });
+  document.addEventListener('touchend', cancel, true);
+  document.addEventListener('touchcancel', cancel, true);
+  document.addEventListener('contextmenu', function (event) {
+    cancel();
+    if (event.isTrusted) report(event.target);
+  }, true);
+
+  // After the page's own handlers: a click that the page handled itself stays the page's.
+  window.addEventListener('click', function (event) {
+    if (!event.isTrusted || event.defaultPrevented) return;
+    var url = fileLinkUrl(closestLink(event.target));
+    if (url === undefined) return;
+    event.preventDefault();
+    post({ type: 'download', url: url });
+  });
+
+  document.addEventListener('click', function (event) {
+    if (reopening) return;
+    var input = event.target;
+    var plan = fileChooserPlan(input, camera);
+    if (plan === 'ask') {
+      event.preventDefault();
+      waiting = input;
+      post({ type: 'camera-request' });
+    } else if (plan === 'without-capture') {
+      withoutCapture(input);
+    }
+  }, true);
+
+  var atTop = null;
+  function reportScroll() {
+    var top = (window.scrollY || (document.documentElement && document.documentElement.scrollTop) || 0) <= 0;
+    if (top === atTop) return;
+    atTop = top;
+    post({ type: 'scroll', atTop: top });
+  }
+  window.addEventListener('scroll', reportScroll, { passive: true });
+  document.addEventListener('DOMContentLoaded', reportScroll);
+  reportScroll();
+})();
+true;`;
+}
+
+/**
+ * The app's answer to the page's camera request: the page opens the file chooser it held back,
+ * with the camera when it was granted, as the plain chooser otherwise.
+ */
+export function cameraAnswerScript(granted: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.camera(${String(granted)});
+})();
+true;`;
+}
+
+/**
+ * The app's answer to the page's share (`id`, from the document `page`): whether the share
+ * sheet took it. A document that has replaced the asking one ignores it.
+ */
+export function shareAnswerScript(page: string, id: number, shared: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.shared(${JSON.stringify(page)}, ${id}, ${String(shared)});
+})();
+true;`;
+}
+
+/** Adds the style sheet to the page (waiting for the document element if there is none yet). */
+export function injectCssScript(css: string): string {
+  return `(function () {
+  ${PAGE_HELPERS}
+  injectStyle(document, ${JSON.stringify(css)});
+})();
+true;`;
+}
+
+/** Asks the page for the link under the last press or the focus; the answer comes as a message. */
+export function focusedLinkScript(id: number): string {
+  return `(function () {
+  if (window.__siteShellPage) { window.__siteShellPage.focusedLink(${id}); return; }
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({
+    source: ${JSON.stringify(PAGE_SOURCE)}, page: '', type: 'focused-link', id: ${id}, link: null
+  }));
+})();
+true;`;
+}
+
+/**
+ * Sends the page's HTML for printing: its scripts removed and a <base> element in front, so
+ * that relative addresses of style sheets and images still resolve outside the page.
+ */
+export function pageHtmlScript(id: number): string {
+  return `(function () {
+  var root = document.documentElement.cloneNode(true);
+  Array.prototype.forEach.call(root.querySelectorAll('script'), function (script) {
+    script.parentNode.removeChild(script);
+  });
+  var head = root.querySelector('head');
+  if (head && !head.querySelector('base')) {
+    var base = document.createElement('base');
+    base.setAttribute('href', document.baseURI);
+    head.insertBefore(base, head.firstChild);
+  }
+  window.ReactNativeWebView.postMessage(JSON.stringify({
+    source: ${JSON.stringify(PAGE_SOURCE)}, page: '', type: 'page-html', id: ${id},
+    html: '<!DOCTYPE html>' + root.outerHTML
+  }));
+})();
+true;`;
+}
+
+/** Expires the cookies that the page's scripts can see. */
+export const EXPIRE_COOKIES_SCRIPT = `(function () {
+  ${PAGE_HELPERS}
+  expireCookies(document, window.location);
+})();
+true;`;
+
+/** Navigates the page itself, so that the web view is never recreated for a new address. */
+export function locationScript(url: string): string {
+  return `window.location.href = ${JSON.stringify(url)};
+true;`;
+}

@@ -1,0 +1,161 @@
+import type { FocusedLink } from '../types';
+
+/** The `source` field of every message a page script sends to the app. */
+export const PAGE_SOURCE = 'site-shell-bridge';
+/** The `source` field of every command the app sends to a page script. */
+export const APP_SOURCE = 'site-shell-app';
+
+/** How the page's current history entry was reached. */
+export type EntryChange = 'push' | 'replace' | 'reload' | 'traverse';
+
+/**
+ * Messages from the script inside the page (the preview's bridge, or the script the native web
+ * view injects). `page` is a random id of the document that sent it.
+ */
+export type PageMessage =
+  | { type: 'start'; page: string; url: string; change: EntryChange }
+  | { type: 'progress'; page: string; progress: number }
+  | { type: 'finish'; page: string; url: string }
+  /** A same-document change of the address (history API, fragment). */
+  | { type: 'history'; page: string; url: string; change: EntryChange }
+  /** The page is about to leave for `url`, which the app allowed. */
+  | { type: 'navigating'; page: string; url: string }
+  | { type: 'navigation-request'; page: string; id: number; url: string }
+  | { type: 'long-press'; page: string; kind: number; extra: string | undefined }
+  | { type: 'download'; page: string; url: string }
+  | { type: 'scroll'; page: string; atTop: boolean }
+  /** A file input asks for a capture; the page waits for the camera permission's answer. */
+  | { type: 'camera-request'; page: string }
+  | { type: 'escape'; page: string }
+  | { type: 'focused-link'; page: string; id: number; link: FocusedLink | undefined }
+  | { type: 'page-html'; page: string; id: number; html: string }
+  | { type: 'current-url'; page: string; id: number; url: string }
+  /** The page's `navigator.share`, called on a tap of the user; the app answers `share-answer`. */
+  | { type: 'share'; page: string; id: number; text: string };
+
+/** Commands from the app to the preview's bridge. */
+export type AppCommand =
+  | { source: typeof APP_SOURCE; type: 'navigation-answer'; id: number; follow: boolean }
+  | { source: typeof APP_SOURCE; type: 'back' | 'forward' | 'reload' | 'print' | 'clear-cookies' }
+  | { source: typeof APP_SOURCE; type: 'inject-css'; css: string }
+  | { source: typeof APP_SOURCE; type: 'focused-link' | 'current-url'; id: number }
+  | { source: typeof APP_SOURCE; type: 'share-answer'; id: number; shared: boolean };
+
+/** How the page side checks a field of a command: a positive integer id, or a `typeof`. */
+type FieldCheck = 'id' | 'boolean' | 'string';
+
+/** The fields a command of one type carries, each with its check. */
+type CommandFields<T extends AppCommand['type']> = {
+  readonly [F in Exclude<keyof Extract<AppCommand, { type: T }>, 'source' | 'type'>]: FieldCheck;
+};
+
+/**
+ * Every command type with its fields, as the page side checks them before it acts on one
+ * (`isAppCommand` in the page helpers, which get this table as JSON). A command added to
+ * `AppCommand` does not compile until it is listed here with each of its fields.
+ */
+export const COMMAND_FIELDS = {
+  'navigation-answer': { id: 'id', follow: 'boolean' },
+  back: {},
+  forward: {},
+  reload: {},
+  print: {},
+  'clear-cookies': {},
+  'inject-css': { css: 'string' },
+  'focused-link': { id: 'id' },
+  'current-url': { id: 'id' },
+  'share-answer': { id: 'id', shared: 'boolean' },
+} as const satisfies { readonly [T in AppCommand['type']]: CommandFields<T> };
+
+type Fields = Record<string, unknown>;
+
+const changes: readonly string[] = ['push', 'replace', 'reload', 'traverse'];
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const isChange = (value: unknown): value is EntryChange =>
+  typeof value === 'string' && changes.includes(value);
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+function focusedLinkOf(value: unknown): FocusedLink | undefined | false {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'object') return false;
+  const link = value as Fields;
+  return { url: optionalText(link.url), title: optionalText(link.title) };
+}
+
+function parseFields(page: string, data: Fields): PageMessage | undefined {
+  switch (data.type) {
+    case 'start':
+    case 'history':
+      return isText(data.url) && isChange(data.change)
+        ? { type: data.type, page, url: data.url, change: data.change }
+        : undefined;
+    case 'finish':
+    case 'navigating':
+    case 'download':
+      return isText(data.url) ? { type: data.type, page, url: data.url } : undefined;
+    case 'progress':
+      return typeof data.progress === 'number' && data.progress >= 0 && data.progress <= 100
+        ? { type: 'progress', page, progress: Math.round(data.progress) }
+        : undefined;
+    case 'navigation-request':
+      return isId(data.id) && isText(data.url)
+        ? { type: 'navigation-request', page, id: data.id, url: data.url }
+        : undefined;
+    case 'long-press':
+      return Number.isInteger(data.kind)
+        ? { type: 'long-press', page, kind: data.kind as number, extra: optionalText(data.extra) }
+        : undefined;
+    case 'scroll':
+      return typeof data.atTop === 'boolean'
+        ? { type: 'scroll', page, atTop: data.atTop }
+        : undefined;
+    case 'escape':
+    case 'camera-request':
+      return { type: data.type, page };
+    case 'focused-link': {
+      const link = focusedLinkOf(data.link);
+      return isId(data.id) && link !== false
+        ? { type: 'focused-link', page, id: data.id, link }
+        : undefined;
+    }
+    case 'page-html':
+      return isId(data.id) && isText(data.html)
+        ? { type: 'page-html', page, id: data.id, html: data.html }
+        : undefined;
+    case 'current-url':
+      return isId(data.id) && isText(data.url)
+        ? { type: 'current-url', page, id: data.id, url: data.url }
+        : undefined;
+    case 'share':
+      return isId(data.id) && isText(data.text) && data.text !== ''
+        ? { type: 'share', page, id: data.id, text: data.text }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Reads a message that claims to come from a page script: anything that is not one of the
+ * messages above, with the expected `source` and well-typed fields, is refused (undefined).
+ * Whether the sender is the app's own frame is the caller's check.
+ */
+export function parsePageMessage(data: unknown): PageMessage | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const fields = data as Fields;
+  if (fields.source !== PAGE_SOURCE || !isText(fields.page)) return undefined;
+  return parseFields(fields.page, fields);
+}
+
+/** The same for the text form that the native web view delivers. */
+export function parsePageMessageText(text: string): PageMessage | undefined {
+  try {
+    return parsePageMessage(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

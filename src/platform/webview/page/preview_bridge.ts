@@ -1,0 +1,165 @@
+import { PAGE_HELPERS } from './page_helpers';
+import type { AppCommand } from './page_protocol';
+
+/** How long a link waits for the app's answer before it is followed anyway. */
+export const ANSWER_WAIT_MS = 1500;
+
+/**
+ * What the bridge does with each command of the app, `command` being one that `isFromApp`
+ * checked: one entry per command type, so that a new command cannot be left out.
+ */
+const COMMAND_HANDLERS = {
+  'navigation-answer': `var request = asked[command.id];
+        if (!request) return;
+        clearTimeout(request.timer);
+        delete asked[command.id];
+        if (command.follow) follow(request.url);`,
+  back: 'history.back();',
+  forward: 'history.forward();',
+  reload: 'window.location.reload();',
+  print: 'window.print();',
+  'clear-cookies': 'expireCookies(document, window.location);',
+  'inject-css': 'injectStyle(document, command.css);',
+  'focused-link':
+    "post({ type: 'focused-link', id: command.id, link: focusedLinkOf(pressed, document.activeElement) });",
+  'current-url': "post({ type: 'current-url', id: command.id, url: window.location.href });",
+  'share-answer': 'shareAnswer(command.id, command.shared);',
+} satisfies Record<AppCommand['type'], string>;
+
+const commandCases = Object.entries(COMMAND_HANDLERS)
+  .map(
+    ([type, body]) =>
+      `      case ${JSON.stringify(type)}: {\n        ${body}\n        return;\n      }`,
+  )
+  .join('\n');
+
+/**
+ * The script the preview server puts at the top of every demo page. Inside the app's frame it
+ * reports the page (start, progress, finish, history changes), asks the app before it follows
+ * a link, reports long presses (the context menu) and the user's taps on links to files, and
+ * carries out the app's commands. It talks only to the frame's parent: commands count only from that window,
+ * from its origin where the browser names it, and with the app's `source` field. Outside a
+ * frame it does nothing.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  if (window.parent === window || window.__siteShellBridge) return;
+  window.__siteShellBridge = true;
+  ${PAGE_HELPERS}
+  var page = newPageId();
+  var ancestors = window.location.ancestorOrigins;
+  var parentOrigin = ancestors && ancestors.length > 0 ? ancestors[0] : '';
+  var pressed = null;
+  var progress = 10;
+  var asked = {};
+  var lastId = 0;
+
+  function post(message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    window.parent.postMessage(message, parentOrigin || '*');
+  }
+  function reportProgress(value) {
+    if (value <= progress) return;
+    progress = value;
+    post({ type: 'progress', progress: value });
+  }
+
+  post({ type: 'start', url: window.location.href, change: entryChange() });
+
+  function countImages() {
+    var images = Array.prototype.slice.call(document.images);
+    var waiting = images.filter(function (image) { return !image.complete; });
+    var done = images.length - waiting.length;
+    function step() {
+      done += 1;
+      if (progress < 100) reportProgress(70 + Math.floor(25 * done / images.length));
+    }
+    waiting.forEach(function (image) {
+      image.addEventListener('load', step, { once: true });
+      image.addEventListener('error', step, { once: true });
+    });
+  }
+  document.addEventListener('DOMContentLoaded', function () {
+    reportProgress(70);
+    countImages();
+  });
+  window.addEventListener('load', function () {
+    progress = 100;
+    post({ type: 'finish', url: window.location.href });
+  });
+
+  if (window.navigation && window.navigation.addEventListener) {
+    window.navigation.addEventListener('currententrychange', function (event) {
+      if (event.navigationType) post({ type: 'history', url: window.location.href, change: event.navigationType });
+    });
+  } else {
+    ['pushState', 'replaceState'].forEach(function (name) {
+      var original = history[name];
+      history[name] = function () {
+        var result = original.apply(this, arguments);
+        post({ type: 'history', url: window.location.href, change: name === 'pushState' ? 'push' : 'replace' });
+        return result;
+      };
+    });
+    window.addEventListener('popstate', function () {
+      post({ type: 'history', url: window.location.href, change: 'traverse' });
+    });
+  }
+
+  function follow(url) {
+    post({ type: 'navigating', url: url });
+    window.location.href = url;
+  }
+  function sameDocument(url) {
+    return url.split('#')[0] === window.location.href.split('#')[0] && url.indexOf('#') >= 0;
+  }
+  window.addEventListener('click', function (event) {
+    var link = closestLink(event.target);
+    if (!link || event.button !== 0) return;
+    var url = linkAddress(link);
+    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined) return;
+    event.preventDefault();
+    lastId += 1;
+    var id = lastId;
+    asked[id] = { url: url, timer: setTimeout(function () { delete asked[id]; follow(url); }, ${ANSWER_WAIT_MS}) };
+    post({ type: 'navigation-request', id: id, url: url });
+  }, true);
+  // Links to files are looked at after the page's own handlers: a click that the page handled
+  // itself stays the page's. Only the user's own tap is a download; a click that a script made
+  // goes nowhere, since the preview has no download path of the web view's own.
+  window.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    var file = fileLinkUrl(closestLink(event.target));
+    if (file === undefined) return;
+    event.preventDefault();
+    if (event.isTrusted) post({ type: 'download', url: file });
+  });
+
+  window.addEventListener('contextmenu', function (event) {
+    if (!event.isTrusted) return;
+    pressed = event.target;
+    var result = longPressResult(event.target);
+    post({ type: 'long-press', kind: result.kind, extra: result.extra });
+    // Links and images get the app's long-press dialog instead of the browser's menu.
+    if (result.kind !== 0 && result.kind !== 9) event.preventDefault();
+  }, true);
+  window.addEventListener('mousedown', function () { pressed = null; }, true);
+
+  window.addEventListener('keydown', function (event) {
+    if (event.key === 'Escape') post({ type: 'escape' });
+  }, true);
+
+  // Chromium's frame has no navigator.share where the browser has no share sheet (Linux).
+  var shareAnswer = installShare(window, function (id, text) {
+    post({ type: 'share', id: id, text: text });
+  });
+
+  window.addEventListener('message', function (event) {
+    if (!isFromApp(event, window.parent, parentOrigin)) return;
+    if (!parentOrigin) parentOrigin = event.origin;
+    var command = event.data;
+    switch (command.type) {
+${commandCases}
+    }
+  });
+})();`;

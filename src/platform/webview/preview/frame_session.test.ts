@@ -1,0 +1,330 @@
+import type { FramePort, ProbeResult } from './frame_session';
+import { BRIDGE_ANSWER_MS, FrameSession, LATE_START_MS } from './frame_session';
+import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
+import type { WebViewEvents } from '../types';
+
+const SITE = 'http://site.test';
+
+/** Records every event in order, as short lines. */
+function recordingEvents(lines: string[], follow: (url: string) => boolean): WebViewEvents {
+  return {
+    onCreated: () => undefined,
+    onLoadStart: (url) => lines.push(`start ${url}`),
+    onLoadStop: (url) => lines.push(`stop ${url}`),
+    onLoadError: (url, code, message) => lines.push(`error ${url} ${code} ${message}`),
+    onHttpError: (url, status) => lines.push(`http ${url} ${status}`),
+    onProgress: (progress) => lines.push(`progress ${progress}`),
+    onNavigationRequest: (url) => {
+      lines.push(`asked ${url}`);
+      return follow(url);
+    },
+    onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
+    onPermissionRequest: () => false,
+    onGeolocationPrompt: async () => ({ allow: false, retain: false }),
+  };
+}
+
+class FakePort implements FramePort {
+  readonly sources: string[] = [];
+  readonly steps: number[] = [];
+  escapes = 0;
+  probeResult: ProbeResult = { kind: 'ok' };
+  readonly shared: string[] = [];
+  shareFails = false;
+  constructor(private readonly posted: { command: AppCommand; origin: string }[]) {}
+  post(command: AppCommand, origin: string): void {
+    this.posted.push({ command, origin });
+  }
+  setSource(url: string): void {
+    this.sources.push(url);
+  }
+  historyGo(step: -1 | 1): void {
+    this.steps.push(step);
+  }
+  async probe(): Promise<ProbeResult> {
+    return this.probeResult;
+  }
+  escape(): void {
+    this.escapes += 1;
+  }
+  async share(text: string): Promise<void> {
+    this.shared.push(text);
+    if (this.shareFails) throw new Error('no share sheet');
+  }
+  log(): void {}
+}
+
+function setUp(initialUrl = `${SITE}/`) {
+  const lines: string[] = [];
+  const posted: { command: AppCommand; origin: string }[] = [];
+  const port = new FakePort(posted);
+  let follow = (url: string) => url.startsWith('http');
+  const session = new FrameSession(initialUrl, port, () =>
+    recordingEvents(lines, (url) => follow(url)),
+  );
+  let pages = 0;
+  /** A bridge document arrives, loads and reports; answers its page id. */
+  const bridgePage = (url: string, change: EntryChange = 'push', origin = SITE): string => {
+    pages += 1;
+    const page = `page${pages}`;
+    session.receive({ type: 'start', page, url, change }, origin);
+    session.receive({ type: 'progress', page, progress: 70 }, origin);
+    session.receive({ type: 'finish', page, url }, origin);
+    session.frameLoaded(undefined);
+    return page;
+  };
+  const send = (message: PageMessage, origin = SITE) => session.receive(message, origin);
+  return {
+    session,
+    port,
+    lines,
+    posted,
+    bridgePage,
+    send,
+    setFollow: (rule: (url: string) => boolean) => (follow = rule),
+  };
+}
+
+describe('a page with the bridge', () => {
+  it('reports start, progress and finish once, whatever comes first: its finish or the load event', () => {
+    const { session, lines, bridgePage, send } = setUp();
+    bridgePage(`${SITE}/`, 'replace');
+    expect(lines).toEqual([
+      `start ${SITE}/`,
+      'progress 10',
+      'progress 70',
+      'progress 100',
+      `stop ${SITE}/`,
+    ]);
+
+    lines.length = 0;
+    send({ type: 'start', page: 'late', url: `${SITE}/b`, change: 'push' });
+    session.frameLoaded(undefined);
+    send({ type: 'progress', page: 'late', progress: 90 });
+    send({ type: 'finish', page: 'late', url: `${SITE}/b` });
+    expect(lines).toEqual([`start ${SITE}/b`, 'progress 10', 'progress 100', `stop ${SITE}/b`]);
+  });
+
+  it('asks the app before a link is followed and answers the bridge at its own origin', () => {
+    const { lines, posted, bridgePage, send } = setUp();
+    const page = bridgePage(`${SITE}/`);
+    send({ type: 'navigation-request', page, id: 5, url: 'tel:123' });
+    send({ type: 'navigation-request', page, id: 6, url: `${SITE}/b` });
+    expect(lines.filter((line) => line.startsWith('asked'))).toEqual([
+      'asked tel:123',
+      `asked ${SITE}/b`,
+    ]);
+    expect(posted).toEqual([
+      {
+        command: { source: 'site-shell-app', type: 'navigation-answer', id: 5, follow: false },
+        origin: SITE,
+      },
+      {
+        command: { source: 'site-shell-app', type: 'navigation-answer', id: 6, follow: true },
+        origin: SITE,
+      },
+    ]);
+  });
+
+  it.each([
+    ['takes', false, true],
+    ['fails', true, false],
+  ])(
+    'answers a share when the share sheet %s it, to the page that asked only',
+    async (_n, fails, shared) => {
+      const { port, posted, bridgePage, send } = setUp();
+      port.shareFails = fails;
+      const page = bridgePage(`${SITE}/`);
+      send({ type: 'share', page, id: 2, text: 'Haber' });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(port.shared).toEqual(['Haber']);
+      expect(posted).toEqual([
+        {
+          command: { source: 'site-shell-app', type: 'share-answer', id: 2, shared },
+          origin: SITE,
+        },
+      ]);
+      // A page that has left meanwhile gets nothing.
+      send({ type: 'share', page, id: 3, text: 'Eski' });
+      bridgePage(`${SITE}/b`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(posted).toHaveLength(1);
+    },
+  );
+
+  it('shows progress while a followed link waits for its page, and ignores a page that has left', () => {
+    const { lines, bridgePage, send } = setUp();
+    const first = bridgePage(`${SITE}/`);
+    lines.length = 0;
+    send({ type: 'navigating', page: first, url: `${SITE}/slow` });
+    expect(lines).toEqual(['progress 10']);
+    bridgePage(`${SITE}/slow`);
+    lines.length = 0;
+    send({ type: 'long-press', page: first, kind: 7, extra: 'x' });
+    send({ type: 'download', page: first, url: `${SITE}/a.pdf` });
+    expect(lines).toEqual([]);
+  });
+
+  it('hands long presses, downloads and Escape to the app', () => {
+    const { port, lines, bridgePage, send } = setUp();
+    const page = bridgePage(`${SITE}/`);
+    lines.length = 0;
+    send({ type: 'long-press', page, kind: 8, extra: `${SITE}/a.jpg` });
+    send({ type: 'download', page, url: `${SITE}/a.pdf` });
+    send({ type: 'escape', page });
+    expect(lines).toEqual([`long-press 8 ${SITE}/a.jpg`, `download ${SITE}/a.pdf`]);
+    expect(port.escapes).toBe(1);
+  });
+
+  it('sends the commands to the page and matches the answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { session, posted, bridgePage, send } = setUp();
+      const page = bridgePage(`${SITE}/`, 'push', 'http://far.localhost:8080');
+      await session.injectCss('html { filter: invert(1); }');
+      expect(posted.at(-1)).toEqual({
+        command: {
+          source: 'site-shell-app',
+          type: 'inject-css',
+          css: 'html { filter: invert(1); }',
+        },
+        origin: 'http://far.localhost:8080',
+      });
+      const link = session.focusedLink();
+      const asked = posted.at(-1)?.command as { id: number };
+      send({
+        type: 'focused-link',
+        page,
+        id: asked.id,
+        link: { url: 'mailto:a@b.test', title: undefined },
+      });
+      await expect(link).resolves.toEqual({ url: 'mailto:a@b.test', title: undefined });
+
+      const url = session.currentUrl();
+      jest.advanceTimersByTime(BRIDGE_ANSWER_MS);
+      await expect(url).resolves.toBe(`${SITE}/`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a page without the bridge', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = async () => {
+    jest.advanceTimersByTime(LATE_START_MS);
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  };
+
+  it.each([
+    ['loads', { kind: 'ok' }, []],
+    [
+      'fails to load',
+      { kind: 'failed', message: 'net::ERR_FAILED (Failed to fetch)' },
+      [`error ${SITE}/gone -1 net::ERR_FAILED (Failed to fetch)`],
+    ],
+    [
+      'answers 404',
+      { kind: 'http-error', status: 404, statusText: 'Not Found' },
+      [`http ${SITE}/gone 404`],
+    ],
+  ] as const)(
+    'that %s is reported from the frame load event, at the address it was heading for',
+    async (_name, probe, reported) => {
+      const { session, port, lines, bridgePage, send } = setUp();
+      const page = bridgePage(`${SITE}/`);
+      send({ type: 'navigating', page, url: `${SITE}/gone` });
+      lines.length = 0;
+      port.probeResult = probe;
+      session.frameLoaded(undefined);
+      await settle();
+      expect(lines).toEqual([
+        `start ${SITE}/gone`,
+        'progress 10',
+        ...reported,
+        'progress 100',
+        `stop ${SITE}/gone`,
+      ]);
+      expect(await session.canGoBack()).toBe(true);
+      await expect(session.injectCss('p {}')).rejects.toThrow('no bridge');
+    },
+  );
+
+  it('waits for a start message that comes after the load event, and counts the page once', async () => {
+    const { session, lines, send } = setUp();
+    session.frameLoaded(undefined);
+    send({ type: 'start', page: 'p', url: `${SITE}/`, change: 'replace' });
+    await settle();
+    send({ type: 'finish', page: 'p', url: `${SITE}/` });
+    expect(lines).toEqual([`start ${SITE}/`, 'progress 10', 'progress 100', `stop ${SITE}/`]);
+  });
+
+  it("takes the address from the frame when it shows a page of the app's own origin", async () => {
+    const { session, lines } = setUp();
+    session.frameLoaded(`${SITE}/plain.txt`);
+    await settle();
+    expect(lines[0]).toBe(`start ${SITE}/plain.txt`);
+  });
+});
+
+describe('history and commands', () => {
+  it('goes back through the bridge, and does nothing at the start of the history', async () => {
+    const { session, posted, bridgePage } = setUp();
+    bridgePage(`${SITE}/`, 'replace');
+    for (const path of ['a', 'b', 'c']) bridgePage(`${SITE}/${path}`);
+    const answers: boolean[] = [];
+    for (const previous of [`${SITE}/b`, `${SITE}/a`, `${SITE}/`, undefined]) {
+      answers.push(await session.canGoBack());
+      await session.goBack();
+      if (previous !== undefined) bridgePage(previous, 'traverse');
+    }
+    expect(answers).toEqual([true, true, true, false]);
+    expect(posted.map(({ command }) => command.type)).toEqual(['back', 'back', 'back']);
+
+    await session.goForward();
+    bridgePage(`${SITE}/a`, 'traverse');
+    expect([await session.canGoBack(), await session.canGoForward()]).toEqual([true, true]);
+    bridgePage(`${SITE}/d`);
+    expect(await session.canGoForward()).toBe(false);
+  });
+
+  it('steps the browser history for a page without the bridge, and reloads it through the frame', async () => {
+    jest.useFakeTimers();
+    try {
+      const { session, port, bridgePage, send } = setUp();
+      const page = bridgePage(`${SITE}/`, 'replace');
+      send({ type: 'navigating', page, url: `${SITE}/missing` });
+      session.frameLoaded(undefined);
+      jest.advanceTimersByTime(LATE_START_MS);
+      await session.reload();
+      expect(port.sources).toEqual([`${SITE}/missing`]);
+      await session.goBack();
+      expect(port.steps).toEqual([-1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loads web addresses in the frame and fails others as an unknown scheme, without leaving the page', async () => {
+    const { session, port, lines, bridgePage } = setUp();
+    bridgePage(`${SITE}/`, 'replace');
+    lines.length = 0;
+    await session.loadUrl(`${SITE}/next`);
+    expect(port.sources).toEqual([`${SITE}/next`]);
+    expect(lines).toEqual(['progress 10']);
+    lines.length = 0;
+    await session.loadUrl('ornek-uygulama://haber/42');
+    expect(port.sources).toEqual([`${SITE}/next`]);
+    expect(lines).toEqual([
+      'start ornek-uygulama://haber/42',
+      'progress 10',
+      'error ornek-uygulama://haber/42 -10 net::ERR_UNKNOWN_URL_SCHEME',
+      'progress 100',
+      'stop ornek-uygulama://haber/42',
+    ]);
+  });
+});
