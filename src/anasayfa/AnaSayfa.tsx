@@ -15,6 +15,7 @@ import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
+import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
 import { showLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
@@ -25,8 +26,6 @@ import { kontrol } from './kontrol';
 import { _download } from './download';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
-import { altMenuKur, sekmeyeGit } from './alt_menu';
-import { AltMenu } from './alt_menu_view';
 import { UstBar } from './ust_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
@@ -66,7 +65,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   });
   const [aboutText] = useState(ayar.hakkimizda_metni);
   const [contactMail] = useState(ayar.iletisim.mail);
-  const [altMenu] = useState(() => altMenuKur(ayar.bottom_menu, log));
+  const [tabBar] = useState(() => tabBarSetup(ayar.bottom_menu, log));
 
   const [events] = useState(
     () =>
@@ -217,11 +216,9 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
           internet_yok(dialogs, ayar, initFuture, analytics)
         )}
         {online && ayar.bottom_menu.durum === 1 && (
-          <AltMenu
-            kurulum={altMenu}
-            onTap={(index) =>
-              void sekmeyeGit(ayar.bottom_menu, index, events.webViewController, log)
-            }
+          <HomeTabBar
+            setup={tabBar}
+            onTap={(index) => void openTab(ayar.bottom_menu, index, events.webViewController, log)}
           />
         )}
       </KeyboardAvoidingView>

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { Ayar } from '../ayar';
 import { GOSTERILEMEDI } from '../ext/error_boundary';
-import * as tabs from '../anasayfa/alt_menu';
+import * as tabs from '../tab_bar/setup';
 import * as paging from '../giris_tanitim/paging';
 import * as logo from '../internet_yok_animasyon';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
@@ -126,9 +126,9 @@ describe('screens that cannot be drawn', () => {
 
   it('the home screen that throws offers a new home screen', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const real = tabs.altMenuKur;
+    const real = tabs.tabBarSetup;
     let broken = true;
-    jest.spyOn(tabs, 'altMenuKur').mockImplementation((...args) => {
+    jest.spyOn(tabs, 'tabBarSetup').mockImplementation((...args) => {
       if (broken) throw new Error('no tabs');
       return real(...args);
     });

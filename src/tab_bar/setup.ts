@@ -3,7 +3,7 @@ import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
 import { fonts } from '../fonts';
 import type { WebViewController } from '../platform/webview/types';
-import type { TabBarSettings, TabItem, TabStyle } from '../tab_bar';
+import type { TabBarSettings, TabItem, TabStyle } from './types';
 
 /** The icon size the toolkit draws when none is given. */
 export const DEFAULT_ICON_SIZE = 24;
@@ -94,13 +94,13 @@ export function tabBarSettingsOf(menu: BottomMenu, log: Log): TabBarSettings {
 }
 
 /** What the home screen builds once at set-up, whether the bar shows or not. */
-export interface AltMenuKurulum {
+export interface TabBarSetup {
   tabStyle: TabStyle;
   tabItems: TabItem[];
   settings: TabBarSettings;
 }
 
-export function altMenuKur(menu: BottomMenu, log: Log): AltMenuKurulum {
+export function tabBarSetup(menu: BottomMenu, log: Log): TabBarSetup {
   return {
     tabStyle: tabStyleOf(menu.tur),
     tabItems: tabItemsOf(menu, log),
@@ -109,7 +109,7 @@ export function altMenuKur(menu: BottomMenu, log: Log): AltMenuKurulum {
 }
 
 /** A tap on tab `index`: the web view loads the tab's address. */
-export async function sekmeyeGit(
+export async function openTab(
   menu: BottomMenu,
   index: number,
   controller: WebViewController | undefined,
