@@ -20,8 +20,8 @@ import { showLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
 import { BannerSlot } from './banner_slot';
-import { useDisplayMetrics } from './display_metrics';
-import { HomeAds } from './home_ads';
+import { useDisplayMetricsKey } from './display_metrics';
+import { HomeScreenAds } from './home_screen_ads';
 import { kontrol } from './kontrol';
 import { _download } from './download';
 import { PageEvents } from './page_events';
@@ -50,7 +50,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   const log = useMemo(() => (line: string) => services.console.log(line), [services]);
   const [homeAds] = useState(() => {
     const ads = registry.register(AdState, new AdState(log, browserState));
-    return new HomeAds({ services, ayar, ads });
+    return new HomeScreenAds({ services, ayar, ads });
   });
 
   const [online, setOnline] = useState(true);
@@ -95,7 +95,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
 
   const firstUrl = useIncomingAddresses({ services, ayar, homeUrl, events, online, log });
 
-  const displayMetrics = useDisplayMetrics();
+  const displayMetrics = useDisplayMetricsKey();
   useEffect(() => homeAds.createBanner(), [homeAds, displayMetrics]);
   const myBanner = useSyncExternalStore(homeAds.subscribeBanner, () => homeAds.myBanner);
 

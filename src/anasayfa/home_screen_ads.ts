@@ -5,7 +5,7 @@ import type { AdSettings } from './ad_switches';
 import { adSettings, interstitialDue } from './ad_switches';
 import type { Ayar } from '../ayar';
 
-export interface HomeAdsHost {
+export interface HomeScreenAdsHost {
   services: Services;
   ayar: Ayar;
   ads: AdState;
@@ -17,18 +17,19 @@ export interface PageStartCounter {
 }
 
 /**
- * The banner and the interstitial of one home screen. A banner replaced by a newer one, and a
+ * One per home screen: holds that screen's banner and interstitial (the app-wide banner listener
+ * is `AdState`'s). A banner replaced by a newer one, and a
  * shown interstitial replaced by a newly loaded one, are released at once; teardown releases
  * the ones still held.
  */
-export class HomeAds {
+export class HomeScreenAds {
   readonly settings: AdSettings;
   myBanner: BannerAd | undefined;
   interstitialAd: InterstitialAd | undefined;
   private removed = false;
   private readonly bannerWatchers = new Set<() => void>();
 
-  constructor(private readonly host: HomeAdsHost) {
+  constructor(private readonly host: HomeScreenAdsHost) {
     this.settings = adSettings(host.ayar.reklam, host.services.os);
   }
 
