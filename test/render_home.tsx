@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Ayar } from '../src/ayar';
-import { MyApp } from '../src/main/MyApp';
+import { MyApp } from '../src/main/my_app';
 import type { WebViewComponent } from '../src/platform/webview/types';
 import { RegistryContext, ServiceRegistry } from '../src/registry';
 import type { TestPlatform, TestPlatformOptions } from './platform';

@@ -10,7 +10,7 @@ import * as logo from '../internet_yok_animasyon';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { renderDialogHost } from '../../test/render_dialog_host';
 import type { Os } from '../platform/os/types';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 import { ANA_SAYFAYA_GEC, UYGULAMAYI_KAPAT, YENIDEN_DENE } from './screen_guard';
 
 jest.mock('react-native-render-html', () => jest.requireActual('react-native-render-html/src'));

@@ -4,7 +4,7 @@ import { ServiceRegistry } from '../registry';
 import { Tarayici } from '../tarayici';
 import type { TestPlatform } from '../../test/platform';
 import { flush, renderHome } from '../../test/render_home';
-import { ANDROID_USER_AGENT } from './AnaSayfa';
+import { ANDROID_USER_AGENT } from './ana_sayfa';
 import { DARK_STYLE_SHEET } from './dark_on';
 
 describe('AnaSayfa', () => {

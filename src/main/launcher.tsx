@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { fontSources } from '../fonts';
 import type { Services } from '../platform/types';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 import type { StartupValues } from './startup_values';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
