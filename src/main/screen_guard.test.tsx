@@ -11,6 +11,7 @@ import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { renderDialogHost } from '../../test/render_dialog_host';
 import type { Os } from '../platform/os/types';
 import { MyApp } from './my_app';
+import { TANITIM } from '../stored_keys';
 import { ANA_SAYFAYA_GEC, UYGULAMAYI_KAPAT, YENIDEN_DENE } from './screen_guard';
 
 jest.mock('react-native-render-html', () => jest.requireActual('react-native-render-html/src'));
@@ -95,7 +96,7 @@ describe('screens that cannot be drawn', () => {
     await settle();
     expect(screen.getByTestId('anasayfa')).toBeTruthy();
     // Skipping is not finishing: the introduction shows again at the next start.
-    expect(platform.stored.get('tanitim')).toBeUndefined();
+    expect(platform.stored.get(TANITIM.key)).toBeUndefined();
   });
 
   it.each<[string, Os, string | undefined]>([
@@ -110,7 +111,7 @@ describe('screens that cannot be drawn', () => {
       (document) => {
         document.bakim_modu = 1;
       },
-      { tanitim: true },
+      { [TANITIM.key]: true },
       os,
     );
     expect(screen.getByText(GOSTERILEMEDI)).toBeTruthy();
@@ -132,7 +133,7 @@ describe('screens that cannot be drawn', () => {
       if (broken) throw new Error('no tabs');
       return real(...args);
     });
-    await start(() => undefined, { tanitim: true });
+    await start(() => undefined, { [TANITIM.key]: true });
     expect(screen.queryByTestId('anasayfa')).toBeNull();
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: YENIDEN_DENE }));
