@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Os } from '../platform/os/types';
 import { flush, renderHome } from '../../test/render_home';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import { DARK_STYLE_SHEET } from './dark_on';
 import { DARK_MODE } from '../stored_keys';
 

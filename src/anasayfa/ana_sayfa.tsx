@@ -16,6 +16,7 @@ import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
 import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
+import { colours } from '../theme';
 import { showLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
@@ -34,8 +35,8 @@ export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
 
 /** Spinner colour of pull-to-refresh: blue 500. */
-const REFRESH_COLOUR = new renk('#2196F3').color;
-const NEUTRAL_PROGRESS = new renk('#2196F3');
+const REFRESH_COLOUR = new renk(colours.info).color;
+const NEUTRAL_PROGRESS = new renk(colours.info);
 
 /**
  * The home screen: the configured site in a web view, framed by the progress bar and the

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { flush, renderHome } from '../../test/render_home';
 import type { TestPlatform } from '../../test/platform';
 import { INDIRME_BASARISIZ, INDIRME_TAMAM, IZIN_VERILMEDI } from '../anasayfa/download';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import { downloadOutcome } from '../stored_keys';
 
 const URL_OF_FILE = 'https://site.test/dosyalar/rapor.pdf';

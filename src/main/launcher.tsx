@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { fontSources } from '../fonts';
+import { fontSources } from '../theme';
 import type { Services } from '../platform/types';
 import { main } from './main';
 import { MyApp } from './my_app';

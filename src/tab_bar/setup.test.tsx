@@ -1,5 +1,5 @@
 import { BottomMenu } from '../ayar';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import { FakeWebView } from '../../test/webview';
 import { tabBarSetup, openTab, tabStyleOf } from './setup';
 

@@ -1,7 +1,7 @@
 import type { BottomMenu } from '../ayar';
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import type { WebViewController } from '../platform/webview/types';
 import type { TabBarSettings, TabItem, TabStyle } from './types';
 
@@ -13,11 +13,11 @@ export const RAISE = 25;
 const FALLBACK_GLYPH = 0xe8fd;
 
 const neutral = {
-  background: new renk('#FFFFFF'),
-  highlight: new renk('#757575'),
-  title: new renk('#212121'),
-  icon: new renk('#757575'),
-  activeIcon: new renk('#FFFFFF'),
+  background: new renk(colours.tabBackground),
+  highlight: new renk(colours.tabHighlight),
+  title: new renk(colours.tabTitle),
+  icon: new renk(colours.tabIcon),
+  activeIcon: new renk(colours.tabActiveIcon),
 };
 
 type Log = (line: string) => void;
