@@ -1,5 +1,6 @@
 import type { BannerListener } from './platform/ads/types';
 import type { Tarayici } from './tarayici';
+import type { Log } from './platform/console/types';
 
 /**
  * One for the whole app: holds only the banner listener that every banner is given; the banners
@@ -9,7 +10,7 @@ import type { Tarayici } from './tarayici';
 export class AdState {
   readonly bannerListener: BannerListener;
 
-  constructor(log: (line: string) => void, browserState: Tarayici) {
+  constructor(log: Log, browserState: Tarayici) {
     this.bannerListener = {
       onAdLoaded: () => {
         log('Reklam Yüklendi');

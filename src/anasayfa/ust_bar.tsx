@@ -9,6 +9,7 @@ import { renk } from '../ext/renk';
 import { colours, elevation, fonts } from '../theme';
 import { fontCap } from '../ext/font_cap';
 import { MENU, openUstMenu } from './ust_menu_view';
+import type { Log } from '../platform/console/types';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);
@@ -25,7 +26,7 @@ export interface UstBarProps {
   entries(): readonly string[];
   onSelect(label: string): void;
   onBack(): void;
-  log(line: string): void;
+  log: Log;
 }
 
 /** The top bar: back arrow, optional title, and the button of the menu. */

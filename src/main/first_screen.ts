@@ -1,8 +1,16 @@
 import type { Ayar } from '../ayar';
+import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 import { TANITIM, readStored } from '../stored_keys';
 
 export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
+
+export const ROUTE_OF: Readonly<Record<FirstScreen, keyof RootStackParamList>> = {
+  notice: 'IlkAcilis',
+  intro: 'GirisTanitim',
+  maintenance: 'BakimModu',
+  home: 'AnaSayfa',
+};
 
 /** The first-screen table; the first matching row wins. */
 export function chooseFirstScreen(
@@ -21,7 +29,7 @@ export function chooseFirstScreen(
  * configuration. A store that fails leaves the previous value.
  */
 export async function kontrol(
-  services: Services,
+  services: Pick<Services, 'prefs' | 'console'>,
   ayar: Ayar | undefined,
   previous: boolean,
 ): Promise<boolean> {
