@@ -14,7 +14,8 @@ export function progressFrameRenders(): number {
       env: { ...process.env, BENCH_OUT: out },
       encoding: 'utf8',
     });
-    if (run.status !== 0) throw new Error(`the render benchmark failed: ${run.stderr.slice(-2000)}`);
+    if (run.status !== 0)
+      throw new Error(`the render benchmark failed: ${run.stderr.slice(-2000)}`);
     const result = JSON.parse(readFileSync(out, 'utf8')) as { progress_frame_renders: number };
     return result.progress_frame_renders;
   } finally {

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
-import { demoDocument, launchBrowser } from '../e2e/support';
+import { demoDocument, launchBrowser, storedDemo } from '../e2e/support';
 import { configSourceOf } from '../preview/config_source';
 import { demoDir, distDir, repoRoot, siteDir } from '../preview/paths';
 import type { PreviewServer } from '../preview/server';
@@ -94,12 +94,7 @@ async function cachedVsFloor(
   const document = demoDocument(origin);
   const title = firstScreenTitle(document);
   const cachedRun = () =>
-    timeToText(browser, `${origin}/?os=android`, title, 30_000, {
-      ayar: document,
-      sunucu_son_kontrol: Date.now(),
-      ayar_durum: true,
-      tanitim: true,
-    });
+    timeToText(browser, `${origin}/?os=android`, title, 30_000, storedDemo(document));
   const floorRun = () => timeToText(browser, `${floorOrigin}/`, floorText, 30_000);
   const before = preview.state().endpointRequests;
   await cachedRun();

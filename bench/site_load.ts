@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { demoDocument, newAppPage } from '../e2e/support';
+import { demoDocument, newAppPage, storedDemo } from '../e2e/support';
 import { siteDir } from '../preview/paths';
 import { close, listen } from '../preview/server';
 import { withDemoAddresses } from '../preview/site_pages';
@@ -177,14 +177,7 @@ export async function siteLoadVsBareIframe(
   const server = benchServer(preview);
   const base = await listen(server, 0, '127.0.0.1');
   try {
-    const stored = {
-      stored: {
-        ayar: demoDocument(base),
-        sunucu_son_kontrol: Date.now(),
-        ayar_durum: true,
-        tanitim: true,
-      },
-    };
+    const stored = { stored: storedDemo(demoDocument(base)) };
     const appRun = () => profileRun(browser, `${base}/?os=android`, `${base}/site/`, stored);
     const bareRun = () => profileRun(browser, `${base}${barePath}`, `${base}${plainSite}`);
     await appRun();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { TANITIM } from '../src/stored_keys';
 import { appSessions, endpointRequests, screenshot, waitForText } from './support';
 
 const firstRunNotice = 'Gerekli Ayarların Yapılabilmesi';
@@ -114,7 +115,7 @@ describe('the introduction', () => {
     await button(page, 'Bitir').click();
     await waitForHome(page);
     await page.getByTestId('tanitim').waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => localStorage.getItem('tanitim')), 'b:1');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), TANITIM.key), 'b:1');
     await screenshot(page, 'intro-finished-home');
 
     await page.reload();

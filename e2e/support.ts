@@ -8,6 +8,7 @@ import type { ConfigSource } from '../preview/config_source';
 import { demoDir, distDir, siteDir } from '../preview/paths';
 import { close, createPreviewServer, listen } from '../preview/server';
 import { createTypedPreferences } from '../src/platform/prefs/typed_store';
+import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, TANITIM } from '../src/stored_keys';
 import { chromiumArgs, findChromium } from './chromium';
 
 /** The preview server that `npm run e2e` started for this run. */
@@ -182,7 +183,12 @@ export const startPage = (): string => `${previewOrigin()}/site/`;
  * unless told), checked just now so that it is not due, and the introduction read.
  */
 export function storedDemo(document = demoDocument()): Record<string, StoredValue> {
-  return { ayar: document, sunucu_son_kontrol: Date.now(), ayar_durum: true, tanitim: true };
+  return {
+    [AYAR.key]: document,
+    [SUNUCU_SON_KONTROL.key]: Date.now(),
+    [AYAR_DURUM.key]: true,
+    [TANITIM.key]: true,
+  };
 }
 
 /** The home screen's web view, as a locator that follows the frame's navigations. */

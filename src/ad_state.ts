@@ -3,7 +3,8 @@ import type { Tarayici } from './tarayici';
 import type { Log } from './platform/console/types';
 
 /**
- * The process-wide ad service object: the one banner listener that every banner is given.
+ * One for the whole app: holds only the banner listener that every banner is given; the banners
+ * and interstitials themselves are each home screen's own (`HomeScreenAds`).
  * The home screen registers it with its console and the shared `Tarayici`.
  */
 export class AdState {

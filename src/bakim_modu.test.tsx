@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createTestPlatform, type TestPlatform } from '../test/platform';
 import { BakimModu } from './bakim_modu';
-import { fonts } from './fonts';
+import { fonts } from './theme';
 import type { Os } from './platform/os/types';
 import { ServicesContext } from './services_context';
 

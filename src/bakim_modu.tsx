@@ -5,6 +5,7 @@ import { LogoBand, LogoBandButton } from './ext/logo_band';
 import { palette } from './ext/palette';
 import { renk } from './ext/renk';
 import { useServices } from './services_context';
+import { colours } from './theme';
 
 const BASLIK = 'Oops, Sayfa Yüklenemedi';
 const ACIKLAMA =
@@ -12,7 +13,7 @@ const ACIKLAMA =
 const KAPAT = 'Uygulamayı Kapat';
 
 const buttonColour = renk.fromArgb(palette[20]);
-const white = new renk('#FFFFFF');
+const white = new renk(colours.onColour);
 
 /** The maintenance screen: the only screen of a run while the maintenance switch is on. */
 export function BakimModu(): ReactElement {

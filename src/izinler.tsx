@@ -4,7 +4,7 @@ import { AlertDialog } from './ext/alert_dialog';
 import { alt_mesaj, useMessageContext, type MessageContext } from './ext/alt_mesaj';
 import type { DialogContext } from './ext/dialog_host';
 import { hr } from './ext/hr';
-import { fonts } from './fonts';
+import { colours, fonts } from './theme';
 import type { PermissionKind, PermissionService } from './platform/permissions/types';
 import { useServices } from './services_context';
 import type { Log } from './platform/console/types';
@@ -55,7 +55,7 @@ export function secenek(context: IzinlerContext, label: string, index: number): 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        android_ripple={{ color: '#0000001F' }}
+        android_ripple={{ color: colours.ripple }}
         onPress={() => void izinIste(context, index)}
         style={styles.row}
       >

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
 import { Ayar } from '../src/ayar';
-import { MyApp } from '../src/main/MyApp';
+import { MyApp } from '../src/main/my_app';
+import { TANITIM } from '../src/stored_keys';
 import type { WebViewComponent } from '../src/platform/webview/types';
 import { RegistryContext, ServiceRegistry } from '../src/registry';
 import type { TestPlatform, TestPlatformOptions } from './platform';
@@ -49,7 +50,10 @@ export async function renderHome<D extends object = Record<string, unknown>>({
   webView,
   ...options
 }: HomeOptions<D> = {}): Promise<TestPlatform> {
-  const platform = createTestPlatform({ ...options, stored: { tanitim: true, ...options.stored } });
+  const platform = createTestPlatform({
+    ...options,
+    stored: { [TANITIM.key]: true, ...options.stored },
+  });
   if (webView !== undefined) platform.services.webView = webView(platform);
   let text = document;
   if (change !== undefined) {

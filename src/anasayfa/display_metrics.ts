@@ -18,11 +18,11 @@ function useKeyboardHeight(): number {
 }
 
 /**
- * The display metrics the home screen depends on, as one text that changes whenever one of them
- * does: window size (and so orientation), pixel density, text size, system insets, the
- * on-screen keyboard and light or dark.
+ * A key of the display metrics the home screen depends on: one text that changes whenever one
+ * of them does (window size and so orientation, pixel density, text size, system insets, the
+ * on-screen keyboard, light or dark), for effects that must rerun on any of those changes.
  */
-export function useDisplayMetrics(): string {
+export function useDisplayMetricsKey(): string {
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();

@@ -4,6 +4,7 @@ import type { DialogContext } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
 import type { UrlOpener } from '../platform/opener/types';
 import type { Log } from '../platform/console/types';
+import { colours } from '../theme';
 
 export const HAKKIMIZDA = 'Hakkımızda';
 export const KAPAT = 'Kapat';
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 17,
     fontWeight: '400',
-    color: '#000000',
+    color: colours.text,
     textAlign: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 20 },
+  label: { color: colours.onColour, fontSize: 20 },
 });

@@ -1,1 +1,1 @@
-export { AnaSayfa } from './AnaSayfa';
+export { AnaSayfa } from './ana_sayfa';

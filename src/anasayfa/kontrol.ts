@@ -1,10 +1,9 @@
 import type { Services } from '../platform/types';
-
-export const DARK_MODE_KEY = 'dark_mode';
+import { DARK_MODE, readStored } from '../stored_keys';
 
 /** Reads the stored dark-mode switch: only a stored true turns it on. */
 export async function kontrol(services: Pick<Services, 'console' | 'prefs'>): Promise<boolean> {
   services.console.log('AnaSayfa: kontrol');
   const prefs = await services.prefs.open();
-  return (await prefs.getBool(DARK_MODE_KEY)) === true;
+  return (await readStored(prefs, DARK_MODE)) === true;
 }

@@ -6,16 +6,15 @@ import { colourOr } from '../ext/colour_fallback';
 import { useDialogContext } from '../ext/dialog_host';
 import { palette } from '../ext/palette';
 import { renk } from '../ext/renk';
-import { elevation } from '../elevation';
+import { colours, elevation, fonts } from '../theme';
 import { fontCap } from '../ext/font_cap';
-import { fonts } from '../fonts';
 import { MENU, openUstMenu } from './ust_menu_view';
 import type { Log } from '../platform/console/types';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);
-const FOREGROUND = '#FFFFFF';
-const WHITE = new renk('#FFFFFF');
+const FOREGROUND = colours.onColour;
+const WHITE = new renk(colours.onColour);
 
 export const BAR_HEIGHT = 56;
 /** A title of size 20 enlarged this much still fits the bar's height on one line. */

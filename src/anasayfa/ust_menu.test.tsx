@@ -12,6 +12,7 @@ import {
   type MenuContext,
   type MenuSwitches,
 } from './ust_menu';
+import { DARK_MODE } from '../stored_keys';
 
 type Switch = number | undefined;
 
@@ -111,7 +112,7 @@ function harness({
     geriYok: () => screen.push('geri_yok'),
     newHomeScreen: () => screen.push('new home screen'),
     rebuild: async () => {
-      screen.push(`rebuild, stored ${String(platform.stored.get('dark_mode'))}`);
+      screen.push(`rebuild, stored ${String(platform.stored.get(DARK_MODE.key))}`);
     },
     hakkimizda: () => screen.push('about dialog'),
     izinler: async () => {
@@ -128,7 +129,7 @@ describe('secilince', () => {
   ])('"%s" stores %s, rebuilds from the store, then reloads', async (label, stored) => {
     const { platform, context, messages, screen } = harness();
     await secilince(context, label);
-    expect(platform.stored.get('dark_mode')).toBe(stored);
+    expect(platform.stored.get(DARK_MODE.key)).toBe(stored);
     expect(screen).toEqual([`rebuild, stored ${stored}`]);
     expect(platform.webView.commands).toEqual(['reload']);
     expect(messages).toEqual([]);
@@ -137,7 +138,7 @@ describe('secilince', () => {
   it('a dark-mode change before the web view exists is stored and rebuilt, not reloaded', async () => {
     const { platform, context, screen } = harness({ webView: false });
     await secilince(context, MENU.darkAc);
-    expect(platform.stored.get('dark_mode')).toBe(true);
+    expect(platform.stored.get(DARK_MODE.key)).toBe(true);
     expect(screen).toEqual(['rebuild, stored true']);
     expect(platform.webView.commands).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import type { Ayar } from '../ayar';
 import { alt_mesaj, type MessageContext } from '../ext/alt_mesaj';
 import type { Services } from '../platform/types';
+import { DARK_MODE, writeStored } from '../stored_keys';
 import type { WebViewController } from '../platform/webview/types';
 import { GERI_MESAJI, backKey } from './back';
-import { DARK_MODE_KEY } from './kontrol';
 
 /** The menu's labels; each is also the key of its action. */
 export const MENU = {
@@ -73,7 +73,7 @@ export interface MenuContext {
 
 async function darkMode(context: MenuContext, on: boolean): Promise<void> {
   const prefs = await context.services.prefs.open();
-  await prefs.setBool(DARK_MODE_KEY, on);
+  await writeStored(prefs, DARK_MODE, on);
   // Read back before the reload, so the page that starts loading gets the new styling.
   await context.rebuild();
   await context.webView()?.reload();

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { DialogContext } from '../ext/dialog_host';
-import { elevation } from '../elevation';
+import { colours, elevation } from '../theme';
 import { nativeDriver } from '../native_driver';
 
 const OPEN_MS = 150;
@@ -87,7 +87,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
               key={label}
               accessibilityRole="menuitem"
               accessibilityLabel={label}
-              android_ripple={{ color: '#0000001F' }}
+              android_ripple={{ color: colours.ripple }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => {
                 close();
@@ -122,12 +122,12 @@ const styles = StyleSheet.create({
     maxWidth: 280,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     transformOrigin: 'top right',
     ...elevation(8),
   },
   // The standard height, grown by large system text rather than cutting the label off.
   row: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#0000000A' },
-  label: { fontSize: 16, color: '#000000DE' },
+  pressed: { backgroundColor: colours.pressedMenuRow },
+  label: { fontSize: 16, color: colours.menuText },
 });

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { flush, renderHome } from '../../test/render_home';
 import type { TestPlatform } from '../../test/platform';
 import { INDIRME_BASARISIZ, INDIRME_TAMAM, IZIN_VERILMEDI } from '../anasayfa/download';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
+import { downloadOutcome } from '../stored_keys';
 
 const URL_OF_FILE = 'https://site.test/dosyalar/rapor.pdf';
 const TARGET = '/storage/emulated/0/Download/rapor.pdf';
@@ -41,7 +42,7 @@ describe('a download from the home screen', () => {
     });
     expect(platform.consoleLines).toContain(`DownloadAlert: ${TARGET}`);
     expect(platform.downloads.files.get(TARGET)).toBe('PDF!');
-    expect(platform.stored.get('4710indirme')).toBe(true);
+    expect(platform.stored.get(downloadOutcome(4710).key)).toBe(true);
     expect(screen.queryByTestId('download-alert')).toBeNull();
     expect(shown(INDIRME_TAMAM)).toBe(true);
   });
@@ -186,21 +187,21 @@ describe('a download from the home screen', () => {
   });
 
   it('two downloads use two numbers, and an old true flag is reset before it is read', async () => {
-    const platform = await renderHome({ stored: { '12345indirme': true } });
+    const platform = await renderHome({ stored: { [downloadOutcome(12345).key]: true } });
     jest
       .spyOn(Math, 'random')
       .mockReturnValueOnce(0.5)
       .mockReturnValueOnce(12345.5 / 99999);
     await requestDownload(platform);
-    expect(platform.stored.get('49999indirme')).toBe(true);
+    expect(platform.stored.get(downloadOutcome(49999).key)).toBe(true);
 
     platform.downloads.headBehaviour = 'fail';
     await requestDownload(platform);
-    expect(platform.stored.get('12345indirme')).toBe(false);
+    expect(platform.stored.get(downloadOutcome(12345).key)).toBe(false);
     expect(platform.calls.filter((call) => call.endsWith('indirme'))).toEqual([
-      'prefs.set 49999indirme',
-      'prefs.set 49999indirme',
-      'prefs.set 12345indirme',
+      `prefs.set ${downloadOutcome(49999).key}`,
+      `prefs.set ${downloadOutcome(49999).key}`,
+      `prefs.set ${downloadOutcome(12345).key}`,
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { DownloadTask } from '../platform/downloads/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
-import { outcomeKey } from './outcome';
+import { downloadOutcome, writeStored } from '../stored_keys';
 import { progressText } from './percent';
 import type { TargetDirectory } from './target';
 import { targetDirectoryPath } from './target';
@@ -91,7 +91,7 @@ export class DownloadAlert {
 
   async downloadFile(): Promise<void> {
     const { url, fileName, id, targetDirectory } = this.settings;
-    const key = outcomeKey(id);
+    const outcome = downloadOutcome(id);
     let prefs: Preferences;
     try {
       prefs = await this.services.prefs.open();
@@ -100,8 +100,8 @@ export class DownloadAlert {
       this.finish();
       return;
     }
-    prefs.setBool(key, false).catch((error: unknown) => {
-      this.log(`${key} could not be reset: ${String(error)}`);
+    writeStored(prefs, outcome, false).catch((error: unknown) => {
+      this.log(`${outcome.key} could not be reset: ${String(error)}`);
     });
     if (url.startsWith('data:image')) {
       this.finish();
@@ -130,9 +130,9 @@ export class DownloadAlert {
     if (!this.open) return;
     this.update({ downloading: false });
     try {
-      await prefs.setBool(key, true);
+      await writeStored(prefs, outcome, true);
     } catch (error) {
-      this.log(`${key} could not be stored: ${String(error)}`);
+      this.log(`${outcome.key} could not be stored: ${String(error)}`);
     }
     this.finish();
   }

@@ -1,12 +1,8 @@
 import type { Preferences } from '../platform/prefs/types';
+import { downloadOutcome, readStored } from '../stored_keys';
 
 /** Download numbers are drawn below this. */
 export const DOWNLOAD_ID_LIMIT = 99999;
-
-/** The preferences key of a download's outcome: the number, then "indirme". */
-export function outcomeKey(id: number): string {
-  return `${id}indirme`;
-}
 
 /** A uniform random integer at least 0 and below `DOWNLOAD_ID_LIMIT`. */
 export function drawDownloadId(random: () => number = Math.random): number {
@@ -15,5 +11,5 @@ export function drawDownloadId(random: () => number = Math.random): number {
 
 /** Whether the download of `id` arrived; an absent entry counts as false. */
 export async function readOutcome(prefs: Preferences, id: number): Promise<boolean> {
-  return (await prefs.getBool(outcomeKey(id))) === true;
+  return (await readStored(prefs, downloadOutcome(id))) === true;
 }

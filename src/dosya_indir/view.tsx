@@ -11,7 +11,7 @@ import type { DialogContext } from '../ext/dialog_host';
 import { internet_kontrol } from '../ext/internet_kontrol';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import type { DownloadAlertSettings } from './download_alert';
@@ -104,7 +104,7 @@ export function showDownloadAlert(
 const teal = argbToColor(palette[2]);
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: colours.backdrop },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   card: {
     height: 150,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

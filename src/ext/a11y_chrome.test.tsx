@@ -4,6 +4,7 @@ import { flush, renderHome } from '../../test/render_home';
 import type { TestPlatform } from '../../test/platform';
 import type { Os } from '../platform/os/types';
 import { PENCEREYI_KAPAT } from './alert_dialog';
+import { TANITIM } from '../stored_keys';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
@@ -131,7 +132,7 @@ describe("the app's own controls for screen readers", () => {
   });
 
   it('the introduction: named next and finish buttons, and dots as tabs of their page', async () => {
-    await renderHome({ stored: { tanitim: false } });
+    await renderHome({ stored: { [TANITIM.key]: false } });
     expect(names('button')).toEqual(['İleri']);
     expect(names('tab', container('tablist', 'Sayfalar'))).toEqual(['Sayfa 1 / 2', 'Sayfa 2 / 2']);
     expect(screen.getByRole('tab', { name: 'Sayfa 1 / 2', selected: true })).toBeTruthy();

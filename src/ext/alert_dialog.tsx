@@ -15,12 +15,13 @@ import {
 import { nativeDriver } from '../native_driver';
 import { fontCap } from './font_cap';
 import type { DialogContext, DialogOptions } from './dialog_host';
+import { colours } from '../theme';
 
 /** How long the dialog takes to slide in from the bottom, in milliseconds. */
 export const SLIDE_IN_MS = 200;
 
 /** The background of a button that names no colour of its own. */
-export const defaultButtonColour = '#00CA71';
+export const defaultButtonColour = colours.confirmButton;
 
 /**
  * The name of the close cross. The dialogs' own buttons say "Kapat", so the cross says what it
@@ -29,7 +30,7 @@ export const defaultButtonColour = '#00CA71';
 export const PENCEREYI_KAPAT = 'Pencereyi Kapat';
 
 /** The colour of the information icon. */
-const infoColour = '#2196F3';
+const infoColour = colours.info;
 
 export interface AlertDialogButton {
   label: string;
@@ -170,7 +171,7 @@ export function AlertDialog({
               onPress={close}
               style={styles.cross}
             >
-              <MaterialIcons name="close" size={24} color="#757575" {...fontCap(1)} />
+              <MaterialIcons name="close" size={24} color={colours.closeIcon} {...fontCap(1)} />
             </Pressable>
           )}
         </Animated.View>
@@ -189,14 +190,14 @@ export function showAlertDialog(
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: colours.backdrop },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'box-none',
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  card: { backgroundColor: colours.surface, borderRadius: 12, overflow: 'hidden' },
   body: { flexGrow: 0, flexShrink: 1 },
   header: { paddingTop: 16 },
   icon: { alignSelf: 'center', marginBottom: 8 },
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 20,
     fontWeight: '500',
-    color: '#000000',
+    color: colours.text,
     textAlign: 'center',
   },
   text: {
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 16,
     fontWeight: '400',
-    color: '#000000',
+    color: colours.text,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', gap: 10, padding: 12 },
@@ -227,6 +228,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  buttonLabel: { color: colours.onColour, fontSize: 20, textAlign: 'center' },
   cross: { position: 'absolute', top: 8, right: 8 },
 });

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import { ServicesContext } from '../services_context';
 import { MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
 import { argbToColor } from './palette';
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { fontFamily: fonts.raleway, fontSize: 20, color: '#FFFFFF', textAlign: 'center' },
+  text: { fontFamily: fonts.raleway, fontSize: 20, color: colours.onColour, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import type { BackKey } from '../platform/back_key/types';
 import { useServices } from '../services_context';
 import { GOSTERILEMEDI, Guard } from './error_boundary';
 import { behindDialog, focusDialog, modalLayer } from './modal_a11y';
+import { colours } from '../theme';
 
 export const KAPAT = 'Kapat';
 
@@ -180,15 +181,21 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colours.backdrop,
   },
-  fallbackCard: { margin: 20, padding: 20, gap: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },
-  fallbackText: { fontSize: 18, color: '#000000', textAlign: 'center' },
+  fallbackCard: {
+    margin: 20,
+    padding: 20,
+    gap: 16,
+    borderRadius: 12,
+    backgroundColor: colours.surface,
+  },
+  fallbackText: { fontSize: 18, color: colours.text, textAlign: 'center' },
   fallbackButton: {
     minHeight: 48,
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: '#00CA71',
+    backgroundColor: colours.confirmButton,
   },
-  fallbackLabel: { fontSize: 20, color: '#FFFFFF', textAlign: 'center' },
+  fallbackLabel: { fontSize: 20, color: colours.onColour, textAlign: 'center' },
 });

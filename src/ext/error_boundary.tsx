@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services_context';
 import { argbToColor, palette } from './palette';
 import type { Log } from '../platform/console/types';
+import { colours } from '../theme';
 
 export const GOSTERILEMEDI = 'Bu Bölüm Gösterilemedi';
 
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
   },
-  text: { fontSize: 20, color: '#000000', textAlign: 'center' },
+  text: { fontSize: 20, color: colours.text, textAlign: 'center' },
   button: {
     minHeight: 48,
     justifyContent: 'center',
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: argbToColor(palette[2]),
   },
-  label: { fontSize: 18, color: '#FFFFFF', textAlign: 'center' },
+  label: { fontSize: 18, color: colours.onColour, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { useServices } from '../services_context';
 import { AlertDialog } from './alert_dialog';
 import type { DialogContext } from './dialog_host';
 import { argbToColor, palette, type Argb } from './palette';
+import { colours } from '../theme';
 
 const BASLIK = 'Çıkış Onayı';
 const METIN = 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?';
@@ -44,5 +45,5 @@ export function geri_yok(context: DialogContext): void {
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#FFFFFF', fontSize: 20 },
+  label: { color: colours.onColour, fontSize: 20 },
 });

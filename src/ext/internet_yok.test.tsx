@@ -7,7 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { Ayar } from '../ayar';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../services_context';
 import { DialogHost, useDialogContext } from './dialog_host';

@@ -4,13 +4,14 @@ import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '.
 import type { DialogContext } from './dialog_host';
 import { LogoBand, LogoBandButton } from './logo_band';
 import { renk } from './renk';
+import { colours } from '../theme';
 
 const BASLIK = 'Oops, Sayfa Yüklenemedi';
 const ACIKLAMA = 'Cihazınız İnternete Bağlı Değil\nBağlantıktan Sonra Sayfayı Yenileyebilirsiniz';
 const YENILE = 'Sayfayı Yenile';
 
-const gold = new renk('#bd960b');
-const lightGold = new renk('#FFEA9F');
+const gold = new renk(colours.noInternetGold);
+const lightGold = new renk(colours.noInternetLightGold);
 
 function InternetYok(): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import { LogoAnimasyon, type LogoAnimasyonProps } from '../internet_yok_animasyon';
 import { hr } from './hr';
 import { renk } from './renk';
@@ -64,11 +64,11 @@ export function LogoBandButton({
   );
 }
 
-const textColour = new renk('#959595').color;
+const textColour = new renk(colours.logoBandText).color;
 
 const styles = StyleSheet.create({
   space: { flex: 1, justifyContent: 'center' },
-  band: { flexGrow: 0, backgroundColor: new renk('#F7F7F7').color },
+  band: { flexGrow: 0, backgroundColor: new renk(colours.logoBandBackground).color },
   // The logo grows to about 2.3 times its 100-pixel box at its peak; the room above it keeps the
   // band's scroll view from cutting it off.
   column: { alignItems: 'center', paddingTop: 70 },

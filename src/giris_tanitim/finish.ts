@@ -1,5 +1,5 @@
-import { TANITIM_KEY } from '../main/first_screen';
 import type { Services } from '../platform/types';
+import { TANITIM, writeStored } from '../stored_keys';
 
 /**
  * Records that the introduction has been seen. Answers whether the write completed; a store
@@ -10,7 +10,7 @@ export async function tanitimiBitir(
 ): Promise<boolean> {
   try {
     const prefs = await services.prefs.open();
-    await prefs.setBool(TANITIM_KEY, true);
+    await writeStored(prefs, TANITIM, true);
     return true;
   } catch (error) {
     services.console.log(

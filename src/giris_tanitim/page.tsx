@@ -10,7 +10,7 @@ import {
 } from 'react-native-render-html';
 import { GOSTERILEMEDI, Guard } from '../ext/error_boundary';
 import { argbToColor } from '../ext/palette';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import { useServices } from '../services_context';
 import { MAX_HTML_DEPTH, htmlNestingDepth } from './html_depth';
 import type { IntroPage } from './paging';
@@ -95,16 +95,16 @@ const styles = StyleSheet.create({
     marginTop: 30,
     fontFamily: fonts.alegreyaSans,
     fontSize: 38,
-    color: '#FFFFFF',
+    color: colours.onColour,
     textAlign: 'center',
   },
-  notShown: { fontFamily: fonts.raleway, fontSize: 18, color: '#000000', textAlign: 'center' },
+  notShown: { fontFamily: fonts.raleway, fontSize: 18, color: colours.text, textAlign: 'center' },
   box: {
     alignSelf: 'stretch',
     marginHorizontal: 5,
     marginVertical: 15,
     padding: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderWidth: 1,
     borderColor: argbToColor(0x8a000000),
     borderRadius: 10,

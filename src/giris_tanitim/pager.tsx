@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { fontCap } from '../ext/font_cap';
 import { argbToColor } from '../ext/palette';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import { movingStyle } from './scroll_snap';
 import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
 
@@ -170,7 +170,12 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
               style={[styles.button, styles.row]}
             >
               <Text style={styles.ileri}>{ILERI}</Text>
-              <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" {...fontCap(1)} />
+              <MaterialIcons
+                name="arrow-forward"
+                size={24}
+                color={colours.onColour}
+                {...fontCap(1)}
+              />
             </Pressable>
           )}
         </View>
@@ -192,7 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 4.5,
     backgroundColor: argbToColor(0x80ffffff),
   },
-  activeDot: { backgroundColor: '#FFFFFF' },
+  activeDot: { backgroundColor: colours.surface },
   button: {
     borderWidth: 1,
     borderColor: argbToColor(0xffbdbdbd),
@@ -200,6 +205,6 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  bitir: { fontFamily: fonts.raleway, fontSize: 22, color: '#FFFFFF' },
-  ileri: { fontFamily: fonts.raleway, fontSize: 20, color: '#FFFFFF', marginLeft: 5 },
+  bitir: { fontFamily: fonts.raleway, fontSize: 22, color: colours.onColour },
+  ileri: { fontFamily: fonts.raleway, fontSize: 20, color: colours.onColour, marginLeft: 5 },
 });

@@ -10,6 +10,7 @@ import { ServicesContext } from '../services_context';
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';
 import { GirisTanitim } from '.';
+import { TANITIM } from '../stored_keys';
 
 // App bundles take the HTML view from its source entry, compiled like the app's own code; the
 // package's prebuilt entry would hide differences in how React treats its components.
@@ -204,7 +205,7 @@ describe('GirisTanitim', () => {
       );
       fireEvent.press(button('Bitir'));
       await settle();
-      expect(platform.stored.get('tanitim')).toBe(true);
+      expect(platform.stored.get(TANITIM.key)).toBe(true);
       expect(shown('AnaSayfa')).toBe(true);
       expect(stack(navigation)).toEqual(['AnaSayfa']);
     },
@@ -220,7 +221,7 @@ describe('GirisTanitim', () => {
     swipeTo(width);
     fireEvent.press(button('Bitir'));
     await settle();
-    expect(platform.stored.has('tanitim')).toBe(false);
+    expect(platform.stored.has(TANITIM.key)).toBe(false);
     expect(shown('AnaSayfa')).toBe(false);
     expect(stack(navigation)).toEqual(['GirisTanitim']);
     expect(shown('Bitir')).toBe(true);

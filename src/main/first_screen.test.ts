@@ -4,6 +4,7 @@ import type { Ayar } from '../ayar';
 import { Ayar as AyarRecord } from '../ayar';
 import { createTestPlatform } from '../../test/platform';
 import { chooseFirstScreen, kontrol } from './first_screen';
+import { TANITIM } from '../stored_keys';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const withDoc = (edit: (text: string) => string): Ayar => AyarRecord.fromRawJson(edit(good));
@@ -32,8 +33,8 @@ describe('chooseFirstScreen', () => {
 describe('kontrol', () => {
   it.each<[string, Record<string, boolean>, Ayar | undefined, boolean]>([
     ['nothing stored', {}, home, false],
-    ['seen before', { tanitim: true }, home, true],
-    ['stored false', { tanitim: false }, home, false],
+    ['seen before', { [TANITIM.key]: true }, home, true],
+    ['stored false', { [TANITIM.key]: false }, home, false],
     ['switched off by the configuration', {}, introOff, true],
     ['no configuration record', {}, undefined, false],
   ])('%s', async (_name, stored, ayar, expected) => {
@@ -42,7 +43,7 @@ describe('kontrol', () => {
   });
 
   it('keeps the previous value when the store cannot be opened', async () => {
-    const p = createTestPlatform({ stored: { tanitim: false } });
+    const p = createTestPlatform({ stored: { [TANITIM.key]: false } });
     p.storeOpenFails = true;
     await expect(kontrol(p.services, home, true)).resolves.toBe(true);
     expect(p.consoleLines).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Ayar } from '../ayar';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
+import { TANITIM, readStored } from '../stored_keys';
 
 export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
 
@@ -23,8 +24,6 @@ export function chooseFirstScreen(
   return 'home';
 }
 
-export const TANITIM_KEY = 'tanitim';
-
 /**
  * Whether the introduction must not be shown: seen before, or switched off by the
  * configuration. A store that fails leaves the previous value.
@@ -37,7 +36,7 @@ export async function kontrol(
   let introSeen = previous;
   try {
     const prefs = await services.prefs.open();
-    introSeen = (await prefs.getBool(TANITIM_KEY)) ?? false;
+    introSeen = (await readStored(prefs, TANITIM)) ?? false;
   } catch (error) {
     services.console.log(`kontrol: the preferences store cannot be read: ${String(error)}`);
     return introSeen;

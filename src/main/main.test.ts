@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import type { TestPlatform, TestPlatformOptions } from '../../test/platform';
 import { answer, createTestPlatform, offline } from '../../test/platform';
 import { main } from './main';
+import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL } from '../stored_keys';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const NOW = Date.UTC(2026, 5, 1);
-const fresh = { ayar: good, sunucu_son_kontrol: NOW - 1000, ayar_durum: true };
+const fresh = { [AYAR.key]: good, [SUNUCU_SON_KONTROL.key]: NOW - 1000, [AYAR_DURUM.key]: true };
 
 function platform(options: TestPlatformOptions = {}): TestPlatform {
   const p = createTestPlatform({ now: NOW, ...options });
@@ -123,12 +124,12 @@ describe('main', () => {
   });
 
   it('a stored document that does not parse starts without it and makes the next start download', async () => {
-    const p = platform({ stored: { ...fresh, ayar: good.replace('"progress"', '"p"') } });
+    const p = platform({ stored: { ...fresh, [AYAR.key]: good.replace('"progress"', '"p"') } });
     const values = await main(p.services);
     expect(values.ayar_durum).toBe(false);
     expect(values.ayar).toBeUndefined();
     expect(p.requests).toHaveLength(0);
-    expect(p.stored.get('sunucu_son_kontrol')).toBe(0);
+    expect(p.stored.get(SUNUCU_SON_KONTROL.key)).toBe(0);
 
     const next = platform({ stored: Object.fromEntries(p.stored) });
     const again = await main(next.services);

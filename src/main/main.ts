@@ -6,7 +6,8 @@ import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { serviceRegistry } from '../registry';
-import { AYAR_DURUM_KEY, AYAR_KEY, SON_KONTROL_KEY, sunucu_kontrol } from '../verigetir';
+import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, readStored, writeStored } from '../stored_keys';
+import { sunucu_kontrol } from '../verigetir';
 import type { NavigationObserver } from './navigation_observer';
 import { createNavigationObserver } from './navigation_observer';
 import { onForegroundNotification, onPermissionChange } from './push_handlers';
@@ -64,7 +65,7 @@ export async function main(
   if (prefs) {
     const store = prefs;
     await attempt('reading the configuration', async () => {
-      ayar_durum = (await store.getBool(AYAR_DURUM_KEY)) ?? false;
+      ayar_durum = (await readStored(store, AYAR_DURUM)) ?? false;
       if (ayar_durum) ayar = await parseStored(store, log);
     });
   }
@@ -132,13 +133,13 @@ async function setUpPush(
  * configuration, and its download time is cleared so the next start downloads again.
  */
 async function parseStored(prefs: Preferences, log: Log): Promise<Ayar | undefined> {
-  const text = (await prefs.getString(AYAR_KEY)) ?? '';
+  const text = (await readStored(prefs, AYAR)) ?? '';
   try {
     return Ayar.fromRawJson(text);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     log(`the stored configuration cannot be used: ${error.message}`);
-    await prefs.setInt(SON_KONTROL_KEY, 0);
+    await writeStored(prefs, SUNUCU_SON_KONTROL, 0);
     return undefined;
   }
 }

@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { Text } from 'react-native';
 import { Ayar } from '../ayar';
 import { GOSTERILEMEDI } from '../ext/error_boundary';
-import * as tabs from '../anasayfa/alt_menu';
+import * as tabs from '../tab_bar/setup';
 import * as paging from '../giris_tanitim/paging';
 import * as logo from '../internet_yok_animasyon';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { renderDialogHost } from '../../test/render_dialog_host';
 import type { Os } from '../platform/os/types';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
+import { TANITIM } from '../stored_keys';
 import { ANA_SAYFAYA_GEC, UYGULAMAYI_KAPAT, YENIDEN_DENE } from './screen_guard';
 
 jest.mock('react-native-render-html', () => jest.requireActual('react-native-render-html/src'));
@@ -95,7 +96,7 @@ describe('screens that cannot be drawn', () => {
     await settle();
     expect(screen.getByTestId('anasayfa')).toBeTruthy();
     // Skipping is not finishing: the introduction shows again at the next start.
-    expect(platform.stored.get('tanitim')).toBeUndefined();
+    expect(platform.stored.get(TANITIM.key)).toBeUndefined();
   });
 
   it.each<[string, Os, string | undefined]>([
@@ -110,7 +111,7 @@ describe('screens that cannot be drawn', () => {
       (document) => {
         document.bakim_modu = 1;
       },
-      { tanitim: true },
+      { [TANITIM.key]: true },
       os,
     );
     expect(screen.getByText(GOSTERILEMEDI)).toBeTruthy();
@@ -126,13 +127,13 @@ describe('screens that cannot be drawn', () => {
 
   it('the home screen that throws offers a new home screen', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const real = tabs.altMenuKur;
+    const real = tabs.tabBarSetup;
     let broken = true;
-    jest.spyOn(tabs, 'altMenuKur').mockImplementation((...args) => {
+    jest.spyOn(tabs, 'tabBarSetup').mockImplementation((...args) => {
       if (broken) throw new Error('no tabs');
       return real(...args);
     });
-    await start(() => undefined, { tanitim: true });
+    await start(() => undefined, { [TANITIM.key]: true });
     expect(screen.queryByTestId('anasayfa')).toBeNull();
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: YENIDEN_DENE }));

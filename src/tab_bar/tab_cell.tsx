@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { elevation } from '../elevation';
+import { elevation } from '../theme';
 import { fontCap } from '../ext/font_cap';
 import { nativeDriver } from '../native_driver';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';

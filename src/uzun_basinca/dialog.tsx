@@ -8,6 +8,7 @@ import { fontCap } from '../ext/font_cap';
 import type { Services } from '../platform/types';
 import type { HitTestResult, LongPressRow, RowIcon } from './long_press';
 import { LongPress } from './long_press';
+import { colours } from '../theme';
 
 /** What a screen reader calls the dialog, which has no title. */
 export const ISLEMLER = 'İşlemler';
@@ -29,7 +30,7 @@ function Row({ row, log }: { row: LongPressRow; log: (line: string) => void }): 
       }}
     >
       <Text style={styles.label}>{row.label}</Text>
-      <MaterialIcons name={ICONS[row.icon]} size={20} color="#000000" {...fontCap(1)} />
+      <MaterialIcons name={ICONS[row.icon]} size={20} color={colours.text} {...fontCap(1)} />
     </Pressable>
   );
 }
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12.5,
   },
-  pressed: { backgroundColor: '#EEEEEE' },
-  label: { flex: 1, fontSize: 16, color: '#000000' },
+  pressed: { backgroundColor: colours.pressedListRow },
+  label: { flex: 1, fontSize: 16, color: colours.text },
 });

@@ -2,14 +2,10 @@ import { Ayar, ConfigError } from '../ayar';
 import { internet_kontrol } from '../ext/internet_kontrol';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Services } from '../platform/types';
+import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, readStored, writeStored } from '../stored_keys';
 import { decodeBody } from './charset';
 
 export { decodeBody, charsetOf, DecodeError } from './charset';
-
-/** Preferences keys of the cached configuration. */
-export const AYAR_KEY = 'ayar';
-export const SON_KONTROL_KEY = 'sunucu_son_kontrol';
-export const AYAR_DURUM_KEY = 'ayar_durum';
 
 /** A download is made once more than this has passed since the last one. */
 export const REFRESH_INTERVAL_MS = 1_800_000;
@@ -37,7 +33,7 @@ export async function sunucu_kontrol(services: Services): Promise<void> {
   const log = prefixedLog(services.console, 'sunucu_kontrol');
   const prefs = await services.prefs.open();
   const now = services.clock.now();
-  const last = (await prefs.getInt(SON_KONTROL_KEY)) ?? 0;
+  const last = (await readStored(prefs, SUNUCU_SON_KONTROL)) ?? 0;
 
   if (!downloadDue(now, last)) {
     log('the stored configuration is recent enough, no download');
@@ -59,8 +55,8 @@ export async function sunucu_kontrol(services: Services): Promise<void> {
         if (response.status === 200) {
           const problem = configurationProblem(text);
           if (problem === undefined) {
-            await prefs.setString(AYAR_KEY, text);
-            await prefs.setInt(SON_KONTROL_KEY, now);
+            await writeStored(prefs, AYAR, text);
+            await writeStored(prefs, SUNUCU_SON_KONTROL, now);
           } else {
             log(`the answer is no valid configuration and is not stored: ${problem}`);
           }
@@ -71,8 +67,8 @@ export async function sunucu_kontrol(services: Services): Promise<void> {
     }
   }
 
-  const stored = (await prefs.getString(AYAR_KEY)) ?? '';
-  await prefs.setBool(AYAR_DURUM_KEY, stored.length >= USABLE_LENGTH);
+  const stored = (await readStored(prefs, AYAR)) ?? '';
+  await writeStored(prefs, AYAR_DURUM, stored.length >= USABLE_LENGTH);
 }
 
 function configurationProblem(text: string): string | undefined {

@@ -6,6 +6,7 @@ import type { StoredValue, TestPlatform } from '../../test/platform';
 import { answer, createTestPlatform, offline } from '../../test/platform';
 import { decodeBody, sunucu_kontrol } from '.';
 import { internet_kontrol } from '../ext/internet_kontrol';
+import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL } from '../stored_keys';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const older = good.replace('Örnek Şirket', 'Eski Şirket');
@@ -29,12 +30,14 @@ describe('sunucu_kontrol: when to download', () => {
     ['a time in the future (clock set back)', NOW + 60_000, true],
   ])('%s', async (_name, last, expected) => {
     const p = platform(
-      last === undefined ? { ayar: older } : { ayar: older, sunucu_son_kontrol: last },
+      last === undefined
+        ? { [AYAR.key]: older }
+        : { [AYAR.key]: older, [SUNUCU_SON_KONTROL.key]: last },
     );
     await sunucu_kontrol(p.services);
     expect(downloads(p)).toBe(expected ? 1 : 0);
-    expect(p.stored.get('ayar')).toBe(expected ? good : older);
-    expect(p.stored.get('ayar_durum')).toBe(true);
+    expect(p.stored.get(AYAR.key)).toBe(expected ? good : older);
+    expect(p.stored.get(AYAR_DURUM.key)).toBe(true);
   });
 
   it('sends the token in the authorization header, with a time limit', async () => {
@@ -48,26 +51,26 @@ describe('sunucu_kontrol: when to download', () => {
         timeoutMs: 8000,
       },
     ]);
-    expect(p.stored.get('sunucu_son_kontrol')).toBe(NOW);
+    expect(p.stored.get(SUNUCU_SON_KONTROL.key)).toBe(NOW);
     expect(p.calls.filter((c) => c.startsWith('prefs.set'))).toEqual([
-      'prefs.set ayar',
-      'prefs.set sunucu_son_kontrol',
-      'prefs.set ayar_durum',
+      `prefs.set ${AYAR.key}`,
+      `prefs.set ${SUNUCU_SON_KONTROL.key}`,
+      `prefs.set ${AYAR_DURUM.key}`,
     ]);
   });
 });
 
 describe('sunucu_kontrol: failures keep what is stored', () => {
-  const stale = { ayar: older, sunucu_son_kontrol: NOW - 3_600_000 };
+  const stale = { [AYAR.key]: older, [SUNUCU_SON_KONTROL.key]: NOW - 3_600_000 };
 
   it('first start without a network stores nothing and makes no request', async () => {
     const p = platform();
     p.resolver = offline;
     await sunucu_kontrol(p.services);
     expect(downloads(p)).toBe(0);
-    expect(p.stored.has('ayar')).toBe(false);
-    expect(p.stored.has('sunucu_son_kontrol')).toBe(false);
-    expect(p.stored.get('ayar_durum')).toBe(false);
+    expect(p.stored.has(AYAR.key)).toBe(false);
+    expect(p.stored.has(SUNUCU_SON_KONTROL.key)).toBe(false);
+    expect(p.stored.get(AYAR_DURUM.key)).toBe(false);
     expect(p.consoleLines).toContain(
       'sunucu_kontrol: no connection, the stored configuration stays in use',
     );
@@ -109,9 +112,9 @@ describe('sunucu_kontrol: failures keep what is stored', () => {
     const p = platform(stale);
     arrange(p);
     await sunucu_kontrol(p.services);
-    expect(p.stored.get('ayar')).toBe(older);
-    expect(p.stored.get('sunucu_son_kontrol')).toBe(stale.sunucu_son_kontrol);
-    expect(p.stored.get('ayar_durum')).toBe(true);
+    expect(p.stored.get(AYAR.key)).toBe(older);
+    expect(p.stored.get(SUNUCU_SON_KONTROL.key)).toBe(stale[SUNUCU_SON_KONTROL.key]);
+    expect(p.stored.get(AYAR_DURUM.key)).toBe(true);
   });
 
   it('logs why a 200 answer was not stored', async () => {
@@ -134,20 +137,20 @@ describe('sunucu_kontrol: failures keep what is stored', () => {
       const done = sunucu_kontrol(p.services);
       await jest.advanceTimersByTimeAsync(8000);
       await done;
-      expect(p.stored.get('ayar')).toBe(older);
-      expect(p.stored.get('ayar_durum')).toBe(true);
+      expect(p.stored.get(AYAR.key)).toBe(older);
+      expect(p.stored.get(AYAR_DURUM.key)).toBe(true);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('a stored text under 31 characters is no usable configuration', async () => {
-    const p = platform({ ayar: 'x'.repeat(30), sunucu_son_kontrol: NOW - 1000 });
+    const p = platform({ [AYAR.key]: 'x'.repeat(30), [SUNUCU_SON_KONTROL.key]: NOW - 1000 });
     await sunucu_kontrol(p.services);
-    expect(p.stored.get('ayar_durum')).toBe(false);
-    const q = platform({ ayar: 'x'.repeat(31), sunucu_son_kontrol: NOW - 1000 });
+    expect(p.stored.get(AYAR_DURUM.key)).toBe(false);
+    const q = platform({ [AYAR.key]: 'x'.repeat(31), [SUNUCU_SON_KONTROL.key]: NOW - 1000 });
     await sunucu_kontrol(q.services);
-    expect(q.stored.get('ayar_durum')).toBe(true);
+    expect(q.stored.get(AYAR_DURUM.key)).toBe(true);
   });
 });
 

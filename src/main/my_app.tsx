@@ -17,7 +17,7 @@ import { MessageHost } from '../ext/alt_mesaj';
 import { DialogHost } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import type { Services } from '../platform/types';
 import { ServicesContext } from '../services_context';
 import type { FirstScreen } from './first_screen';

@@ -2,10 +2,10 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { fontSources } from '../fonts';
+import { fontSources } from '../theme';
 import type { Services } from '../platform/types';
 import { main } from './main';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 import type { StartupValues } from './startup_values';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -7,7 +7,7 @@ import { Tarayici } from '../tarayici';
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';
 import { adSettings, isNumberOne } from './ad_switches';
-import { HomeAds } from './home_ads';
+import { HomeScreenAds } from './home_screen_ads';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const ANDROID_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
@@ -21,19 +21,22 @@ function ayarWith(change: (reklam: Doc['reklam']) => void = () => undefined): Ay
   return Ayar.fromRawJson(JSON.stringify(document));
 }
 
-function setUp(os: Os = 'android', ayar: Ayar = ayarWith()): { p: TestPlatform; home: HomeAds } {
+function setUp(
+  os: Os = 'android',
+  ayar: Ayar = ayarWith(),
+): { p: TestPlatform; home: HomeScreenAds } {
   const p = createTestPlatform({ os });
   const ads = new AdState((line) => p.consoleLines.push(line), new Tarayici());
-  return { p, home: new HomeAds({ services: p.services, ayar, ads }) };
+  return { p, home: new HomeScreenAds({ services: p.services, ayar, ads }) };
 }
 
 /** Brings the page-start count of a new home screen to `count`. */
-function countTo(home: HomeAds, count: number): void {
+function countTo(home: HomeScreenAds, count: number): void {
   while (home.pageStarts.count < count) home.pageStarts.started();
 }
 
 /** Runs `starts` page starts the way the page-start handling does; answers those that showed an ad. */
-async function pageStarts(home: HomeAds, p: TestPlatform, starts: number): Promise<number[]> {
+async function pageStarts(home: HomeScreenAds, p: TestPlatform, starts: number): Promise<number[]> {
   const shown: number[] = [];
   for (let start = 1; start <= starts; start += 1) {
     home.pageStarts.started();

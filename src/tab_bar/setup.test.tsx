@@ -1,7 +1,7 @@
 import { BottomMenu } from '../ayar';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import { FakeWebView } from '../../test/webview';
-import { altMenuKur, sekmeyeGit, tabStyleOf } from './alt_menu';
+import { tabBarSetup, openTab, tabStyleOf } from './setup';
 
 const menu = (changes: Record<string, unknown> = {}): BottomMenu =>
   BottomMenu.fromJson({
@@ -40,7 +40,7 @@ describe('the tab bar set-up', () => {
     [0, { height: 60, raise: 0 }, 25],
     [undefined, { height: 60, raise: 0 }, 25],
   ])('efekt %s sizes the bar and the active icon', (efekt, bar, activeIcon) => {
-    const { settings, tabItems } = altMenuKur(menu({ efekt }), () => undefined);
+    const { settings, tabItems } = tabBarSetup(menu({ efekt }), () => undefined);
     expect(settings).toMatchObject(bar);
     expect(tabItems.map((item) => [item.icon.size, item.activeIcon.size])).toEqual(
       tabItems.map(() => [24, activeIcon]),
@@ -48,7 +48,7 @@ describe('the tab bar set-up', () => {
   });
 
   it('builds one item per tab from the configured glyphs and colours', () => {
-    const { tabItems, settings } = altMenuKur(menu(), () => undefined);
+    const { tabItems, settings } = tabBarSetup(menu(), () => undefined);
     expect(tabItems[1]).toEqual({
       title: 'Ara',
       icon: { glyph: '\ue8b6', fontFamily: fonts.materialIcons, color: '#959595ff', size: 24 },
@@ -71,7 +71,7 @@ describe('the tab bar set-up', () => {
   });
 
   it('builds the items whatever durum says', () => {
-    expect(altMenuKur(menu({ durum: 0 }), () => undefined).tabItems).toHaveLength(3);
+    expect(tabBarSetup(menu({ durum: 0 }), () => undefined).tabItems).toHaveLength(3);
   });
 
   it('mends bad colours, a missing glyph and a varsayilan outside the list, with console lines', () => {
@@ -82,7 +82,7 @@ describe('the tab bar set-up', () => {
       varsayilan: 5,
       icerik: [{ baslik: 'Boş' }],
     });
-    const { tabItems, settings } = altMenuKur(broken, (line) => lines.push(line));
+    const { tabItems, settings } = tabBarSetup(broken, (line) => lines.push(line));
     expect(settings.backgroundColor).toBe('#ffffffff');
     expect(settings.initialActiveIndex).toBe(0);
     expect(tabItems[0]?.icon.glyph).toBe('\ue8fd');
@@ -91,7 +91,7 @@ describe('the tab bar set-up', () => {
   });
 
   it('keeps a varsayilan inside the list', () => {
-    expect(altMenuKur(menu({ varsayilan: 2 }), () => undefined).settings.initialActiveIndex).toBe(
+    expect(tabBarSetup(menu({ varsayilan: 2 }), () => undefined).settings.initialActiveIndex).toBe(
       2,
     );
   });
@@ -101,8 +101,8 @@ describe('a tap on a tab', () => {
   it('loads its address, every time', async () => {
     const webView = new FakeWebView();
     webView.load = () => undefined;
-    await sekmeyeGit(menu(), 1, webView, () => undefined);
-    await sekmeyeGit(menu(), 1, webView, () => undefined);
+    await openTab(menu(), 1, webView, () => undefined);
+    await openTab(menu(), 1, webView, () => undefined);
     expect(webView.commands).toEqual([
       'loadUrl https://site.test/ara',
       'loadUrl https://site.test/ara',
@@ -115,7 +115,7 @@ describe('a tap on a tab', () => {
   ])('%s loads nothing and logs', async (_, index, withWebView) => {
     const webView = new FakeWebView();
     const lines: string[] = [];
-    await sekmeyeGit(menu(), index, withWebView ? webView : undefined, (line) => lines.push(line));
+    await openTab(menu(), index, withWebView ? webView : undefined, (line) => lines.push(line));
     expect(webView.commands).toEqual([]);
     expect(lines).toHaveLength(1);
   });

@@ -15,19 +15,19 @@ import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
+import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
+import { colours } from '../theme';
 import { showLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
 import { BannerSlot } from './banner_slot';
 import { DarkMode } from './dark_mode';
-import { useDisplayMetrics } from './display_metrics';
-import { HomeAds } from './home_ads';
+import { useDisplayMetricsKey } from './display_metrics';
+import { HomeScreenAds } from './home_screen_ads';
 import { kontrol } from './kontrol';
 import { _download } from './download';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
-import { altMenuKur, sekmeyeGit } from './alt_menu';
-import { AltMenu } from './alt_menu_view';
 import { UstBar } from './ust_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
@@ -36,8 +36,8 @@ export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
 
 /** Spinner colour of pull-to-refresh: blue 500. */
-const REFRESH_COLOUR = new renk('#2196F3').color;
-const NEUTRAL_PROGRESS = new renk('#2196F3');
+const REFRESH_COLOUR = new renk(colours.info).color;
+const NEUTRAL_PROGRESS = new renk(colours.info);
 
 /**
  * The home screen: the configured site in a web view, framed by the progress bar and the
@@ -52,7 +52,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   const log = useMemo(() => (line: string) => services.console.log(line), [services]);
   const [homeAds] = useState(() => {
     const ads = registry.register(AdState, new AdState(log, browserState));
-    return new HomeAds({ services, ayar, ads });
+    return new HomeScreenAds({ services, ayar, ads });
   });
 
   const [online, setOnline] = useState(true);
@@ -67,7 +67,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   });
   const [aboutText] = useState(ayar.hakkimizda_metni);
   const [contactMail] = useState(ayar.iletisim.mail);
-  const [altMenu] = useState(() => altMenuKur(ayar.bottom_menu, log));
+  const [tabBar] = useState(() => tabBarSetup(ayar.bottom_menu, log));
 
   const [events] = useState(
     () =>
@@ -99,7 +99,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
 
   const firstUrl = useIncomingAddresses({ services, ayar, homeUrl, events, online, log });
 
-  const displayMetrics = useDisplayMetrics();
+  const displayMetrics = useDisplayMetricsKey();
   useEffect(() => homeAds.createBanner(), [homeAds, displayMetrics]);
   const myBanner = useSyncExternalStore(homeAds.subscribeBanner, () => homeAds.myBanner);
 
@@ -218,11 +218,9 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
           internet_yok(dialogs, ayar, initFuture, analytics)
         )}
         {online && ayar.bottom_menu.durum === 1 && (
-          <AltMenu
-            kurulum={altMenu}
-            onTap={(index) =>
-              void sekmeyeGit(ayar.bottom_menu, index, events.webViewController, log)
-            }
+          <HomeTabBar
+            setup={tabBar}
+            onTap={(index) => void openTab(ayar.bottom_menu, index, events.webViewController, log)}
           />
         )}
       </KeyboardAvoidingView>

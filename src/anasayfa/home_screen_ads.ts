@@ -6,18 +6,19 @@ import { adSettings, interstitialDue } from './ad_switches';
 import type { Ayar } from '../ayar';
 import { PageStarts } from './page_starts';
 
-export interface HomeAdsHost {
+export interface HomeScreenAdsHost {
   services: Pick<Services, 'os' | 'console' | 'ads'>;
   ayar: Pick<Ayar, 'reklam'>;
   ads: Pick<AdState, 'bannerListener'>;
 }
 
 /**
- * The banner and the interstitial of one home screen. A banner replaced by a newer one, and a
+ * One per home screen: holds that screen's banner and interstitial (the app-wide banner listener
+ * is `AdState`'s). A banner replaced by a newer one, and a
  * shown interstitial replaced by a newly loaded one, are released at once; teardown releases
  * the ones still held.
  */
-export class HomeAds {
+export class HomeScreenAds {
   readonly settings: AdSettings;
   /** The page starts that the interstitial pacing counts. */
   readonly pageStarts = new PageStarts();
@@ -26,7 +27,7 @@ export class HomeAds {
   private removed = false;
   private readonly bannerWatchers = new Set<() => void>();
 
-  constructor(private readonly host: HomeAdsHost) {
+  constructor(private readonly host: HomeScreenAdsHost) {
     this.settings = adSettings(host.ayar.reklam, host.services.os);
   }
 

@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { colours } from './colours';
 
 /**
  * A shadow of the given depth in logical pixels: Android draws it from `elevation`, iOS from the
@@ -10,7 +11,7 @@ export function elevation(depth: number, direction: 'down' | 'up' = 'down'): Vie
   const offset = Math.ceil(depth / 2);
   return {
     elevation: depth,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOffset: { width: 0, height: direction === 'down' ? offset : -offset },
     shadowOpacity: 0.3,
     shadowRadius: offset,

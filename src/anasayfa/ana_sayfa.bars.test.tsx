@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Os } from '../platform/os/types';
 import { flush, renderHome } from '../../test/render_home';
-import { fonts } from '../fonts';
+import { fonts } from '../theme';
 import { DARK_STYLE_SHEET } from './dark_on';
+import { DARK_MODE } from '../stored_keys';
 
 type Document = Record<string, unknown> & {
   ust_menu: Record<string, unknown>;
@@ -124,17 +125,17 @@ describe('the menu', () => {
     const platform = await home();
     await choose('Dark Modu Etkinleştir');
     expect(screen.queryByTestId('ust-menu')).toBeNull();
-    expect(platform.stored.get('dark_mode')).toBe(true);
+    expect(platform.stored.get(DARK_MODE.key)).toBe(true);
     expect(platform.webView.commands).toContain('reload');
     expect(platform.webView.injectedCss).toEqual([DARK_STYLE_SHEET]);
     expect(openMenu()[0]).toBe('Dark Modu Kapat');
   });
 
   it('a stored dark mode opens the menu with "Dark Modu Kapat"; turning it off stores false', async () => {
-    const platform = await home({ stored: { dark_mode: true } });
+    const platform = await home({ stored: { [DARK_MODE.key]: true } });
     expect(openMenu()[0]).toBe('Dark Modu Kapat');
     await choose('Dark Modu Kapat');
-    expect(platform.stored.get('dark_mode')).toBe(false);
+    expect(platform.stored.get(DARK_MODE.key)).toBe(false);
     expect(openMenu()[0]).toBe('Dark Modu Etkinleştir');
   });
 

@@ -4,7 +4,8 @@ import { ServiceRegistry } from '../registry';
 import { Tarayici } from '../tarayici';
 import type { TestPlatform } from '../../test/platform';
 import { flush, renderHome } from '../../test/render_home';
-import { ANDROID_USER_AGENT } from './AnaSayfa';
+import { ANDROID_USER_AGENT } from './ana_sayfa';
+import { DARK_MODE } from '../stored_keys';
 import { DARK_STYLE_SHEET } from './dark_on';
 
 describe('AnaSayfa', () => {
@@ -38,7 +39,7 @@ describe('AnaSayfa', () => {
   });
 
   it('a stored dark mode injects the style sheet on page starts', async () => {
-    const platform = await renderHome({ stored: { dark_mode: true } });
+    const platform = await renderHome({ stored: { [DARK_MODE.key]: true } });
     act(() => platform.webView.load('https://site.test/a'));
     await flush();
     expect(platform.webView.injectedCss).toContain(DARK_STYLE_SHEET);

@@ -1,9 +1,9 @@
 import type { BottomMenu } from '../ayar';
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import { fonts } from '../fonts';
+import { colours, fonts } from '../theme';
 import type { WebViewController } from '../platform/webview/types';
-import type { TabBarSettings, TabItem, TabStyle } from '../tab_bar';
+import type { TabBarSettings, TabItem, TabStyle } from './types';
 import type { Log } from '../platform/console/types';
 
 /** The icon size the toolkit draws when none is given. */
@@ -14,11 +14,11 @@ export const RAISE = 25;
 const FALLBACK_GLYPH = 0xe8fd;
 
 const neutral = {
-  background: new renk('#FFFFFF'),
-  highlight: new renk('#757575'),
-  title: new renk('#212121'),
-  icon: new renk('#757575'),
-  activeIcon: new renk('#FFFFFF'),
+  background: new renk(colours.tabBackground),
+  highlight: new renk(colours.tabHighlight),
+  title: new renk(colours.tabTitle),
+  icon: new renk(colours.tabIcon),
+  activeIcon: new renk(colours.tabActiveIcon),
 };
 
 /** The style for `tur`: 0 flip, 1 titled, 3 text-in, anything else react-circle. */
@@ -93,13 +93,13 @@ export function tabBarSettingsOf(menu: BottomMenu, log: Log): TabBarSettings {
 }
 
 /** What the home screen builds once at set-up, whether the bar shows or not. */
-export interface AltMenuKurulum {
+export interface TabBarSetup {
   tabStyle: TabStyle;
   tabItems: TabItem[];
   settings: TabBarSettings;
 }
 
-export function altMenuKur(menu: BottomMenu, log: Log): AltMenuKurulum {
+export function tabBarSetup(menu: BottomMenu, log: Log): TabBarSetup {
   return {
     tabStyle: tabStyleOf(menu.tur),
     tabItems: tabItemsOf(menu, log),
@@ -108,7 +108,7 @@ export function altMenuKur(menu: BottomMenu, log: Log): AltMenuKurulum {
 }
 
 /** A tap on tab `index`: the web view loads the tab's address. */
-export async function sekmeyeGit(
+export async function openTab(
   menu: BottomMenu,
   index: number,
   controller: WebViewController | undefined,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Ayar } from '../ayar';
 import type { StoredValue, TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 import { ILK_ACILIS_METNI } from './ilk_acilis';
 import type { StartupValues } from './startup_values';
 import type { Os } from '../platform/os/types';

@@ -1,0 +1,3 @@
+export { colours } from './colours';
+export { elevation } from './elevation';
+export { fonts, fontSources } from './fonts';
