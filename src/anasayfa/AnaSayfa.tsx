@@ -15,7 +15,7 @@ import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
-import { showLongPress } from '../uzun_basinca';
+import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
 import { BannerSlot } from './banner_slot';
@@ -85,7 +85,8 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
             log(`_download ${url}: ${String(error)}`),
           );
         },
-        showLongPress: (kind, extra) => showLongPress(dialogs, services, messages, { kind, extra }),
+        showLongPress: (kind, extra) =>
+          void openLongPress(dialogs, services, messages, { kind, extra }),
       }),
   );
 

@@ -3,12 +3,11 @@ import type { Ayar } from '../ayar';
 import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
-import { izinlerDialogu } from '../izinler';
+import { openOnDemand } from '../ext/on_demand';
 import type { RootStackParamList } from '../main/navigation';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
-import { hakkimizda } from './hakkimizda';
 import { kontrol } from './kontrol';
 import type { PageEvents } from './page_events';
 import { secilince, UstMenuOlustur, type MenuContext, type MenuLabel } from './ust_menu';
@@ -60,14 +59,29 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
     geriYok: () => geri_yok(dialogs),
     newHomeScreen: () => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] }),
     rebuild: () => rebuildDarkMode(services, events, host.setDarkMode),
+    // Both dialogs load their code when they first open.
     hakkimizda: () =>
-      hakkimizda(dialogs, {
-        aboutText: host.aboutText,
-        contactMail: host.contactMail,
-        opener: services.opener,
+      void openOnDemand(
+        dialogs,
+        'Hakkımızda',
+        () => import('./hakkimizda'),
+        ({ hakkimizda }) =>
+          hakkimizda(dialogs, {
+            aboutText: host.aboutText,
+            contactMail: host.contactMail,
+            opener: services.opener,
+            log,
+          }),
         log,
-      }),
-    izinler: () => izinlerDialogu(dialogs),
+      ),
+    izinler: () =>
+      openOnDemand(
+        dialogs,
+        'İzinler',
+        () => import('../izinler'),
+        (module) => module.izinlerDialogu(dialogs),
+        log,
+      ),
   };
 
   return {
