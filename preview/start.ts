@@ -72,7 +72,8 @@ async function main(): Promise<void> {
   console.log(`Configuration endpoint: ${origin}/bilgi.php  (authorization: Bearer ${token})`);
   console.log(`Phone frame and configuration check: ${origin}/__preview`);
   if (config.kind === 'url') {
-    console.log(`Forwarding to ${config.url}  (authorization: Bearer ${config.token})`);
+    // The endpoint's token is a production secret: said to be sent, never printed.
+    console.log(`Forwarding to ${config.url}  (with the --token value as the bearer token)`);
     // The check prints itself, and again whenever a later answer reads differently.
     await upstream.fetch(config).catch(() => undefined);
   }
