@@ -1,5 +1,6 @@
 import type { BannerListener } from './platform/ads/types';
 import type { Tarayici } from './tarayici';
+import type { Log } from './platform/console/types';
 
 /**
  * The process-wide ad service object: the one banner listener that every banner is given.
@@ -8,7 +9,7 @@ import type { Tarayici } from './tarayici';
 export class AdState {
   readonly bannerListener: BannerListener;
 
-  constructor(log: (line: string) => void, browserState: Tarayici) {
+  constructor(log: Log, browserState: Tarayici) {
     this.bannerListener = {
       onAdLoaded: () => {
         log('Reklam Yüklendi');

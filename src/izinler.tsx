@@ -7,6 +7,7 @@ import { hr } from './ext/hr';
 import { fonts } from './fonts';
 import type { PermissionKind, PermissionService } from './platform/permissions/types';
 import { useServices } from './services_context';
+import type { Log } from './platform/console/types';
 
 export const IZINLER = 'İzinler';
 export const IZIN_VERILDI = 'İzin Verildi';
@@ -25,7 +26,7 @@ export interface IzinlerContext {
   close(): void;
   messages: MessageContext;
   permissions: PermissionService;
-  log(line: string): void;
+  log: Log;
 }
 
 /**

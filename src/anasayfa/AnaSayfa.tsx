@@ -10,7 +10,7 @@ import { useDialogContext } from '../ext/dialog_host';
 import { internet_yok } from '../ext/internet_yok';
 import { renk } from '../ext/renk';
 import { yukleniyor } from '../ext/yukleniyor';
-import type { ScreenValues } from '../main/navigation';
+import type { ScreenValues } from '../navigation';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
@@ -19,6 +19,7 @@ import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
 import { BannerSlot } from './banner_slot';
+import { DarkMode } from './dark_mode';
 import { useDisplayMetrics } from './display_metrics';
 import { HomeAds } from './home_ads';
 import { kontrol } from './kontrol';
@@ -55,7 +56,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
   });
 
   const [online, setOnline] = useState(true);
-  const [darkMode, setDarkMode] = useState(false);
+  const [darkMode] = useState(() => new DarkMode());
   const [ready, setReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -75,9 +76,11 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         ayar,
         homeUrl,
         browserState,
+        pageStarts: homeAds.pageStarts,
+        darkMode,
         goOffline: () => setOnline(false),
         endRefresh: () => setRefreshing(false),
-        interstitialPacing: (counter) => homeAds.interstitialPacing(counter),
+        interstitialPacing: () => homeAds.interstitialPacing(),
         sendAnalyticsEvent: (text) =>
           sendAnalyticsEventLater({ os: services.os, analytics }, text, log),
         download: (url) => {
@@ -107,7 +110,6 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     aboutText,
     contactMail,
     darkMode,
-    setDarkMode,
     events,
     log,
   });
@@ -122,14 +124,13 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
     [services],
   );
 
+  // Runs after every render, like the screen's build it stands for: no dependency list.
   useEffect(() => {
     let current = true;
     kontrol(services)
       .then(
         (dark) => {
-          if (!current) return;
-          events.darkMode = dark;
-          setDarkMode(dark);
+          if (current) darkMode.on = dark;
         },
         (error: unknown) => log(`AnaSayfa: kontrol failed: ${String(error)}`),
       )

@@ -4,6 +4,7 @@ import { renk } from '../ext/renk';
 import { fonts } from '../fonts';
 import type { WebViewController } from '../platform/webview/types';
 import type { TabBarSettings, TabItem, TabStyle } from '../tab_bar';
+import type { Log } from '../platform/console/types';
 
 /** The icon size the toolkit draws when none is given. */
 export const DEFAULT_ICON_SIZE = 24;
@@ -19,8 +20,6 @@ const neutral = {
   icon: new renk('#757575'),
   activeIcon: new renk('#FFFFFF'),
 };
-
-type Log = (line: string) => void;
 
 /** The style for `tur`: 0 flip, 1 titled, 3 text-in, anything else react-circle. */
 export function tabStyleOf(tur: number | undefined): TabStyle {

@@ -1,6 +1,7 @@
 import { kisalt } from '../ext/kisalt';
 import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Os } from '../platform/os/types';
+import type { Log } from '../platform/console/types';
 
 export interface AnalyticsScreen {
   os: Os;
@@ -17,11 +18,7 @@ export async function _sendAnalyticsEvent(screen: AnalyticsScreen, text: string)
 }
 
 /** Fire and forget: a failure goes to the console, never to the user. */
-export function sendAnalyticsEventLater(
-  screen: AnalyticsScreen,
-  text: string,
-  log: (line: string) => void,
-): void {
+export function sendAnalyticsEventLater(screen: AnalyticsScreen, text: string, log: Log): void {
   _sendAnalyticsEvent(screen, text).catch((error: unknown) => {
     log(`analytics: the page view was not sent: ${String(error)}`);
   });

@@ -1,12 +1,13 @@
 import type { Os } from '../platform/os/types';
 import type { WebViewController } from '../platform/webview/types';
+import type { Log } from '../platform/console/types';
 
 export interface BackActions {
   /** The exit confirmation. */
   geriYok(): void;
   /** The red message "Daha Fazla Geri Gidemezsiniz". */
   cannotGoBack(): void;
-  log(line: string): void;
+  log: Log;
 }
 
 export const GERI_MESAJI = 'Daha Fazla Geri Gidemezsiniz';

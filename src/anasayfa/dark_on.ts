@@ -1,4 +1,5 @@
 import type { WebViewController } from '../platform/webview/types';
+import type { Log } from '../platform/console/types';
 
 const rule = (selectors: readonly string[], declarations: readonly string[]): string =>
   `${selectors.join(', ')} { ${declarations.join('; ')}; }`;
@@ -68,10 +69,7 @@ export const DARK_STYLE_SHEET = [
 ].join('\n');
 
 /** Injects the dark style sheet into the current page, without waiting for it. */
-export function dark_on(
-  webViewController: WebViewController | undefined,
-  log: (line: string) => void,
-): void {
+export function dark_on(webViewController: WebViewController | undefined, log: Log): void {
   webViewController?.injectCss(DARK_STYLE_SHEET).catch((error: unknown) => {
     log(`dark_on: the style sheet was not injected: ${String(error)}`);
   });

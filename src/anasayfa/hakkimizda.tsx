@@ -3,6 +3,7 @@ import { showAlertDialog } from '../ext/alert_dialog';
 import type { DialogContext } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
 import type { UrlOpener } from '../platform/opener/types';
+import type { Log } from '../platform/console/types';
 
 export const HAKKIMIZDA = 'Hakkımızda';
 export const KAPAT = 'Kapat';
@@ -14,7 +15,7 @@ export interface HakkimizdaOptions {
   /** The contact address; "İletişim" hands "mailto:" and it, unchanged, to the opener. */
   contactMail: string | undefined;
   opener: UrlOpener;
-  log(line: string): void;
+  log: Log;
 }
 
 /** Opens the about dialog and returns once it is shown. */

@@ -27,14 +27,18 @@ function setUp(os: Os = 'android', ayar: Ayar = ayarWith()): { p: TestPlatform; 
   return { p, home: new HomeAds({ services: p.services, ayar, ads }) };
 }
 
+/** Brings the page-start count of a new home screen to `count`. */
+function countTo(home: HomeAds, count: number): void {
+  while (home.pageStarts.count < count) home.pageStarts.started();
+}
+
 /** Runs `starts` page starts the way the page-start handling does; answers those that showed an ad. */
 async function pageStarts(home: HomeAds, p: TestPlatform, starts: number): Promise<number[]> {
-  const counter = { navigationCount: -1 };
   const shown: number[] = [];
   for (let start = 1; start <= starts; start += 1) {
-    counter.navigationCount += 1;
+    home.pageStarts.started();
     const before = p.ads.interstitials.reduce((sum, ad) => sum + ad.shows, 0);
-    await home.interstitialPacing(counter);
+    await home.interstitialPacing();
     const after = p.ads.interstitials.reduce((sum, ad) => sum + ad.shows, 0);
     if (after > before) shown.push(start);
   }
@@ -114,12 +118,12 @@ describe('interstitial pacing', () => {
   it('with nothing loaded when due shows nothing and still restarts the count', async () => {
     const { p, home } = setUp();
     home._loadInterstitialAd();
-    const counter = { navigationCount: 3 };
-    await home.interstitialPacing(counter);
-    expect(counter.navigationCount).toBe(0);
+    countTo(home, 3);
+    await home.interstitialPacing();
+    expect(home.pageStarts.count).toBe(0);
     p.ads.interstitialLoaded();
-    counter.navigationCount = 3;
-    await home.interstitialPacing(counter);
+    countTo(home, 3);
+    await home.interstitialPacing();
     expect(p.ads.interstitials[0]?.shows).toBe(1);
   });
 
@@ -134,9 +138,9 @@ describe('interstitial pacing', () => {
     const { p, home } = setUp(os, ayarWith(change));
     home._loadInterstitialAd();
     p.ads.interstitialLoaded();
-    const counter = { navigationCount: 3 };
-    await home.interstitialPacing(counter);
-    expect(counter.navigationCount).toBe(3);
+    countTo(home, 3);
+    await home.interstitialPacing();
+    expect(home.pageStarts.count).toBe(3);
     expect(p.ads.interstitials[0]?.shows).toBe(0);
   });
 
@@ -157,10 +161,10 @@ describe('interstitial pacing', () => {
     home._loadInterstitialAd();
     const ad = p.ads.interstitialLoaded();
     ad.showFails = true;
-    const counter = { navigationCount: 3 };
-    await home.interstitialPacing(counter);
+    countTo(home, 3);
+    await home.interstitialPacing();
     await Promise.resolve();
-    expect(counter.navigationCount).toBe(0);
+    expect(home.pageStarts.count).toBe(0);
     expect(p.consoleLines).toContain(
       'interstitial: could not be shown: Error: interstitial cannot be presented (test)',
     );

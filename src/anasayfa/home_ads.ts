@@ -4,16 +4,12 @@ import type { Services } from '../platform/types';
 import type { AdSettings } from './ad_switches';
 import { adSettings, interstitialDue } from './ad_switches';
 import type { Ayar } from '../ayar';
+import { PageStarts } from './page_starts';
 
 export interface HomeAdsHost {
-  services: Services;
-  ayar: Ayar;
-  ads: AdState;
-}
-
-/** The page-start counter that the pacing reads and resets. */
-export interface PageStartCounter {
-  navigationCount: number;
+  services: Pick<Services, 'os' | 'console' | 'ads'>;
+  ayar: Pick<Ayar, 'reklam'>;
+  ads: Pick<AdState, 'bannerListener'>;
 }
 
 /**
@@ -23,6 +19,8 @@ export interface PageStartCounter {
  */
 export class HomeAds {
   readonly settings: AdSettings;
+  /** The page starts that the interstitial pacing counts. */
+  readonly pageStarts = new PageStarts();
   myBanner: BannerAd | undefined;
   interstitialAd: InterstitialAd | undefined;
   private removed = false;
@@ -100,13 +98,13 @@ export class HomeAds {
   }
 
   /** After the link policy of a page start: shows the stored interstitial when it is due. */
-  async interstitialPacing(counter: PageStartCounter): Promise<void> {
+  async interstitialPacing(): Promise<void> {
     if (!this.settings.interstitialOn) return;
-    if (!interstitialDue(counter.navigationCount, this.settings.gezinme_sayisi)) return;
+    if (!interstitialDue(this.pageStarts.count, this.settings.gezinme_sayisi)) return;
     this.interstitialAd?.show().catch((error: unknown) => {
       this.log(`interstitial: could not be shown: ${String(error)}`);
     });
-    counter.navigationCount = 0;
+    this.pageStarts.restart();
   }
 
   /** Releases the interstitial, then the banner. */

@@ -9,6 +9,8 @@ import { createTestPlatform, offline } from '../../test/platform';
 import type { PageEventsHost } from './page_events';
 import { PageEvents } from './page_events';
 import { DARK_STYLE_SHEET } from './dark_on';
+import { DarkMode } from './dark_mode';
+import { PageStarts } from './page_starts';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 
@@ -22,6 +24,8 @@ interface Setup {
   platform: TestPlatform;
   events: PageEvents;
   host: PageEventsHost & {
+    pageStarts: PageStarts;
+    darkMode: DarkMode;
     offline: number;
     refreshEnds: number;
     paced: number[];
@@ -41,6 +45,8 @@ function setup({
     ayar: ayarWith(harici),
     homeUrl: 'https://site.test/',
     browserState: new Tarayici(),
+    pageStarts: new PageStarts(),
+    darkMode: new DarkMode(),
     offline: 0,
     refreshEnds: 0,
     paced: [] as number[],
@@ -53,12 +59,15 @@ function setup({
     endRefresh() {
       host.refreshEnds += 1;
     },
-    async interstitialPacing(events: PageEvents) {
-      host.paced.push(events.navigationCount);
+    async interstitialPacing() {
+      host.paced.push(host.pageStarts.count);
       host.openedAtPacing.push(platform.opened.length);
     },
     sendAnalyticsEvent(text: string) {
       host.reported.push(text);
+    },
+    download() {
+      throw new Error('no download expected');
     },
     showLongPress(kind: number, extra: string | undefined) {
       host.pressed.push([kind, extra]);
@@ -77,12 +86,12 @@ const settle = async (): Promise<void> => {
 
 describe('page starts', () => {
   it('count from -1, pace after each start, and report finished pages on Android', async () => {
-    const { platform, events, host } = setup();
-    expect(events.navigationCount).toBe(-1);
+    const { platform, host } = setup();
+    expect(host.pageStarts.count).toBe(-1);
     platform.webView.load('https://site.test/');
     platform.webView.load('https://site.test/a');
     await settle();
-    expect(events.navigationCount).toBe(1);
+    expect(host.pageStarts.count).toBe(1);
     expect(host.paced).toEqual([0, 1]);
     expect(host.reported).toEqual(['https://site.test/', 'https://site.test/a']);
   });
@@ -95,7 +104,7 @@ describe('page starts', () => {
   });
 
   it('a foreign page leaves: back, then the opener, and the pacing runs after it', async () => {
-    const { platform, events, host } = setup();
+    const { platform, host } = setup();
     platform.webView.load('https://site.test/');
     platform.webView.load('https://far.test/x');
     await settle();
@@ -104,29 +113,29 @@ describe('page starts', () => {
     ]);
     expect(platform.webView.commands).toContain('goBack');
     // Going back starts the previous page again, which counts too.
-    expect(events.navigationCount).toBe(2);
+    expect(host.pageStarts.count).toBe(2);
     expect(host.paced).toHaveLength(3);
     expect(host.openedAtPacing).toContain(1);
   });
 
   it('an opener failure skips the pacing of that start but keeps the count', async () => {
-    const { platform, events, host } = setup();
+    const { platform, host } = setup();
     platform.failing.add('opener.open');
     platform.webView.load('https://far.test/');
     await settle();
-    expect(events.navigationCount).toBe(0);
+    expect(host.pageStarts.count).toBe(0);
     expect(host.paced).toEqual([]);
     expect(platform.consoleLines).toContainEqual(expect.stringContaining('opener.open failed'));
   });
 
   it('dark mode injects the style sheet on every start, foreign hosts included', async () => {
-    const { platform, events } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
-    events.darkMode = true;
+    const { platform, host } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
+    host.darkMode.on = true;
     platform.webView.load('https://site.test/');
     platform.webView.load('https://far.test/');
     await settle();
     expect(platform.webView.injectedCss).toEqual([DARK_STYLE_SHEET, DARK_STYLE_SHEET]);
-    events.darkMode = false;
+    host.darkMode.on = false;
     platform.webView.load('https://site.test/b');
     await settle();
     expect(platform.webView.injectedCss).toHaveLength(2);

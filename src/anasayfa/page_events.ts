@@ -11,24 +11,30 @@ import type {
 } from '../platform/webview/types';
 import type { Tarayici } from '../tarayici';
 import { dark_on } from './dark_on';
+import type { DarkModeReader } from './dark_mode';
 import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
 import { isSiteOrigin } from './page_permissions';
+import type { PageStartCounter } from './page_starts';
 
 /** What the page events need of the home screen around them. */
 export interface PageEventsHost {
-  services: Services;
-  ayar: Ayar;
+  services: Pick<Services, 'os' | 'console' | 'opener' | 'permissions' | 'resolver' | 'settings'>;
+  ayar: Pick<Ayar, 'harici_link'>;
   homeUrl: string;
   browserState: Tarayici;
+  /** Counts each page start; the interstitial pacing owns the count. */
+  pageStarts: PageStartCounter;
+  /** Whether page starts get the dark style sheet. */
+  darkMode: DarkModeReader;
   /** The connection is lost: the no-internet view replaces the body. */
   goOffline(): void;
   endRefresh(): void;
-  /** The interstitial pacing after each page start; may reset `navigationCount`. */
-  interstitialPacing?(events: PageEvents): Promise<void>;
+  /** The interstitial pacing after each page start. */
+  interstitialPacing(): Promise<void>;
   /** Reports a finished page load to analytics (Android). */
-  sendAnalyticsEvent?(text: string): void;
-  download?(url: string): void;
-  showLongPress?(kind: number, extra: string | undefined): void;
+  sendAnalyticsEvent(text: string): void;
+  download(url: string): void;
+  showLongPress(kind: number, extra: string | undefined): void;
 }
 
 /**
@@ -37,11 +43,7 @@ export interface PageEventsHost {
  * page's permission prompts.
  */
 export class PageEvents implements WebViewEvents {
-  webViewController: WebViewController | undefined;
-  /** Page-load starts since the last interstitial opportunity. */
-  navigationCount = -1;
-  /** Dark styling of the web content, as the screen last read it. */
-  darkMode = false;
+  private controller: WebViewController | undefined;
   private readonly siteHost: string;
   /**
    * An address that no app claims and that the web view is told to load anyway: the decision
@@ -59,16 +61,21 @@ export class PageEvents implements WebViewEvents {
     this.host.services.console.log(line);
   }
 
+  /** The web view's handle, once it has reported its creation. */
+  get webViewController(): WebViewController | undefined {
+    return this.controller;
+  }
+
   private get android(): boolean {
     return this.host.services.os === 'android';
   }
 
   onCreated(controller: WebViewController): void {
-    this.webViewController = controller;
+    this.controller = controller;
   }
 
   onLoadStart(url: string): void {
-    if (this.darkMode) dark_on(this.webViewController, (line) => this.log(line));
+    if (this.host.darkMode.on) dark_on(this.controller, (line) => this.log(line));
     void this.yuklenince(url);
   }
 
@@ -78,15 +85,15 @@ export class PageEvents implements WebViewEvents {
       this.followOnce = undefined;
       this.followedAnyway = url;
     }
-    this.navigationCount += 1;
+    this.host.pageStarts.started();
     try {
       if (url !== this.followedAnyway && this.leaves(url)) {
-        this.webViewController?.goBack().catch((error: unknown) => {
+        this.controller?.goBack().catch((error: unknown) => {
           this.log(`yuklenince: going back failed: ${String(error)}`);
         });
         await this.host.services.opener.open(url);
       }
-      await this.host.interstitialPacing?.(this);
+      await this.host.interstitialPacing();
     } catch (error) {
       this.log(`yuklenince: ${url}: ${String(error)}`);
     }
@@ -101,10 +108,10 @@ export class PageEvents implements WebViewEvents {
    * counts as a page start, the URL opener takes it, then the interstitial pacing runs.
    */
   private async leaveBeforeLoading(url: string): Promise<void> {
-    this.navigationCount += 1;
+    this.host.pageStarts.started();
     try {
       await this.host.services.opener.open(url);
-      await this.host.interstitialPacing?.(this);
+      await this.host.interstitialPacing();
     } catch (error) {
       this.log(`yuklenince: ${url}: ${String(error)}`);
     }
@@ -112,7 +119,7 @@ export class PageEvents implements WebViewEvents {
 
   onLoadStop(url: string): void {
     this.host.endRefresh();
-    if (this.android) this.host.sendAnalyticsEvent?.(kisalt(url));
+    if (this.android) this.host.sendAnalyticsEvent(kisalt(url));
   }
 
   onLoadError(url: string, _code: number, message: string): void {
@@ -178,24 +185,24 @@ export class PageEvents implements WebViewEvents {
         return;
       }
       this.followOnce = url;
-      await this.webViewController?.loadUrl(url);
+      await this.controller?.loadUrl(url);
     } catch (error) {
       this.log(`navigation to ${url}: ${String(error)}`);
     }
   }
 
   onDownloadRequest(url: string): void {
-    this.host.download?.(url);
+    this.host.download(url);
   }
 
   onLongPress(kind: number, extra: string | undefined): void {
     if (!this.android) return;
     if (!new Genel().longPressTypes.includes(kind)) return;
-    const controller = this.webViewController;
+    const controller = this.controller;
     if (!controller) return;
     controller.focusedLink().then(
       (link) => {
-        if (link !== undefined) this.host.showLongPress?.(kind, extra);
+        if (link !== undefined) this.host.showLongPress(kind, extra);
       },
       (error: unknown) => this.log(`long press: ${String(error)}`),
     );

@@ -8,15 +8,16 @@ import type { Services } from '../platform/types';
 import { useRegistry } from '../registry';
 import { hostOf } from './link_policy';
 import type { PageEvents } from './page_events';
+import type { Log } from '../platform/console/types';
 
 export interface IncomingHost {
-  services: Services;
+  services: Pick<Services, 'settings' | 'opener'>;
   ayar: Ayar;
   homeUrl: string;
   events: PageEvents;
   /** The web view is on screen (not the no-internet view). */
   online: boolean;
-  log(line: string): void;
+  log: Log;
 }
 
 /**

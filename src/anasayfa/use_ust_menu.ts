@@ -1,28 +1,35 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { Ayar } from '../ayar';
 import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
 import { openOnDemand } from '../ext/on_demand';
-import type { RootStackParamList } from '../main/navigation';
+import { openNewHomeScreen, type RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
 import { kontrol } from './kontrol';
+import type { DarkMode } from './dark_mode';
 import type { PageEvents } from './page_events';
-import { secilince, UstMenuOlustur, type MenuContext, type MenuLabel } from './ust_menu';
+import {
+  secilince,
+  UstMenuOlustur,
+  type MenuContext,
+  type MenuLabel,
+  type MenuSwitches,
+} from './ust_menu';
+import type { Log } from '../platform/console/types';
 
 /** The home screen's state that the top bar and its menu read. */
 export interface UstMenuHost {
-  ayar: Ayar;
+  ayar: MenuSwitches;
   homeUrl: string;
   aboutText: string | undefined;
   contactMail: string | undefined;
-  darkMode: boolean;
-  setDarkMode(darkMode: boolean): void;
-  /** The web view's handlers: its handle, and the dark mode they apply to page starts. */
-  events: Pick<PageEvents, 'webViewController' | 'darkMode'>;
-  log(line: string): void;
+  /** Written by the menu's switch; the entries offered follow it. */
+  darkMode: DarkMode;
+  /** The web view's handlers, which hold its handle. */
+  events: Pick<PageEvents, 'webViewController'>;
+  log: Log;
 }
 
 export interface UstMenuHandlers {
@@ -31,15 +38,12 @@ export interface UstMenuHandlers {
   onBack(): void;
 }
 
-/** Reads the stored dark-mode switch again for the page events and the screen's layout. */
+/** Reads the stored dark-mode switch again for the page starts and the menu's entries. */
 async function rebuildDarkMode(
-  services: Services,
-  events: Pick<PageEvents, 'darkMode'>,
-  setDarkMode: (darkMode: boolean) => void,
+  services: Pick<Services, 'console' | 'prefs'>,
+  darkMode: DarkMode,
 ): Promise<void> {
-  const dark = await kontrol(services);
-  events.darkMode = dark;
-  setDarkMode(dark);
+  darkMode.on = await kontrol(services);
 }
 
 /** Binds the top bar's arrow and menu to the home screen and the hosts above it. */
@@ -57,8 +61,8 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
     homeUrl: host.homeUrl,
     messages,
     geriYok: () => geri_yok(dialogs),
-    newHomeScreen: () => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] }),
-    rebuild: () => rebuildDarkMode(services, events, host.setDarkMode),
+    newHomeScreen: () => openNewHomeScreen(navigation),
+    rebuild: () => rebuildDarkMode(services, darkMode),
     // Both dialogs load their code when they first open.
     hakkimizda: () =>
       void openOnDemand(
@@ -85,7 +89,7 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
   };
 
   return {
-    entries: () => UstMenuOlustur(ayar, darkMode),
+    entries: () => UstMenuOlustur(ayar, darkMode.on),
     onSelect: (label) => void secilince(context, label),
     onBack: () =>
       void topBarBack(webView(), () => geri_yok(dialogs)).catch((error: unknown) =>

@@ -10,6 +10,7 @@ import { elevation } from '../elevation';
 import { fontCap } from '../ext/font_cap';
 import { fonts } from '../fonts';
 import { MENU, openUstMenu } from './ust_menu_view';
+import type { Log } from '../platform/console/types';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);
@@ -26,7 +27,7 @@ export interface UstBarProps {
   entries(): readonly string[];
   onSelect(label: string): void;
   onBack(): void;
-  log(line: string): void;
+  log: Log;
 }
 
 /** The top bar: back arrow, optional title, and the button of the menu. */

@@ -63,7 +63,7 @@ export interface MenuContext {
   geriYok(): void;
   /** Replaces every screen with a new home screen. */
   newHomeScreen(): void;
-  /** Reads the stored dark-mode switch again and lays the home screen out with it. */
+  /** Reads the stored dark-mode switch again for the page starts and the menu's entries. */
   rebuild(): Promise<void>;
   /** Shows the about dialog. */
   hakkimizda(): void;

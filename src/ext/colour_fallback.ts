@@ -1,4 +1,5 @@
 import { renk } from './renk';
+import type { Log } from '../platform/console/types';
 
 /**
  * The colour of a configured hex text, or `fallback` when the text is missing or does not parse;
@@ -7,7 +8,7 @@ import { renk } from './renk';
 export function colourOr(
   text: string | null | undefined,
   fallback: renk,
-  log: (line: string) => void,
+  log: Log,
   what = 'colour',
 ): renk {
   if (text === undefined || text === null) {

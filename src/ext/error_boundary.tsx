@@ -2,13 +2,14 @@ import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 're
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../services_context';
 import { argbToColor, palette } from './palette';
+import type { Log } from '../platform/console/types';
 
 export const GOSTERILEMEDI = 'Bu Bölüm Gösterilemedi';
 
 interface ErrorBoundaryProps {
   /** Names the guarded part in the console line. */
   name: string;
-  log(line: string): void;
+  log: Log;
   /** Drawn in place of the part once it has thrown. */
   fallback: ReactNode;
   children: ReactNode;

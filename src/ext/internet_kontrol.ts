@@ -5,7 +5,9 @@ import type { Services } from '../platform/types';
  * True when the probe host name resolves. No network, an unknown name, or no answer within
  * the time limit count as offline; any other failure is passed on.
  */
-export async function internet_kontrol(services: Services): Promise<boolean> {
+export async function internet_kontrol(
+  services: Pick<Services, 'settings' | 'resolver'>,
+): Promise<boolean> {
   const { probeHost, requestTimeoutMs } = services.settings;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeLimit = new Promise<'timeout'>((resolve) => {

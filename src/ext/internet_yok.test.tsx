@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { Ayar } from '../ayar';
 import { fonts } from '../fonts';
-import type { RootStackParamList } from '../main/navigation';
+import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../services_context';
 import { DialogHost, useDialogContext } from './dialog_host';
 import { internet_yok } from './internet_yok';

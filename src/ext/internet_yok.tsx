@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import type { RootStackParamList, ScreenValues } from '../main/navigation';
+import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '../navigation';
 import type { DialogContext } from './dialog_host';
 import { LogoBand, LogoBandButton } from './logo_band';
 import { renk } from './renk';
@@ -22,7 +22,7 @@ function InternetYok(): ReactElement {
     >
       <LogoBandButton
         label={YENILE}
-        onPress={() => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] })}
+        onPress={() => openNewHomeScreen(navigation)}
         background={lightGold}
         border={gold}
         labelColour={gold}

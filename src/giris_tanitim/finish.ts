@@ -5,7 +5,9 @@ import type { Services } from '../platform/types';
  * Records that the introduction has been seen. Answers whether the write completed; a store
  * that cannot be opened or written is logged and answers false.
  */
-export async function tanitimiBitir(services: Services): Promise<boolean> {
+export async function tanitimiBitir(
+  services: Pick<Services, 'prefs' | 'console'>,
+): Promise<boolean> {
   try {
     const prefs = await services.prefs.open();
     await prefs.setBool(TANITIM_KEY, true);

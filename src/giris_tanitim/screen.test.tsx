@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Ayar } from '../ayar';
-import type { RootStackParamList } from '../main/navigation';
+import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../services_context';
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';

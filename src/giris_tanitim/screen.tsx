@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import type { RootStackParamList, ScreenValues } from '../main/navigation';
+import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '../navigation';
 import { useServices } from '../services_context';
 import { tanitimiBitir } from './finish';
 import { HtmlProvider, IntroPageView } from './page';
@@ -45,7 +45,7 @@ export function GirisTanitim({ ayar }: ScreenValues): ReactElement {
     finishing.current = true;
     const recorded = await tanitimiBitir(services);
     finishing.current = false;
-    if (recorded) navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] });
+    if (recorded) openNewHomeScreen(navigation);
   };
 
   return (

@@ -21,10 +21,10 @@ import { fonts } from '../fonts';
 import type { Services } from '../platform/types';
 import { ServicesContext } from '../services_context';
 import type { FirstScreen } from './first_screen';
-import { chooseFirstScreen, kontrol } from './first_screen';
+import { ROUTE_OF, chooseFirstScreen, kontrol } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
-import type { RootStackParamList, ScreenValues } from './navigation';
-import { ROUTE_OF, ScreenValuesContext } from './navigation';
+import type { RootStackParamList, ScreenValues } from '../navigation';
+import { ScreenValuesContext } from '../navigation';
 import { guarded } from './screen_guard';
 import type { StartupValues } from './startup_values';
 
@@ -110,6 +110,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
     shown.current = screen;
     navigation.reset({ index: 0, routes: [{ name: ROUTE_OF[screen] }] });
   };
+  // Runs after every render, so each new choice is shown: no dependency list.
   useEffect(showChosen);
 
   const navigationObserver = services.os === 'android' ? observer : undefined;

@@ -1,7 +1,15 @@
 import type { Ayar } from '../ayar';
+import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 
 export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
+
+export const ROUTE_OF: Readonly<Record<FirstScreen, keyof RootStackParamList>> = {
+  notice: 'IlkAcilis',
+  intro: 'GirisTanitim',
+  maintenance: 'BakimModu',
+  home: 'AnaSayfa',
+};
 
 /** The first-screen table; the first matching row wins. */
 export function chooseFirstScreen(
@@ -22,7 +30,7 @@ export const TANITIM_KEY = 'tanitim';
  * configuration. A store that fails leaves the previous value.
  */
 export async function kontrol(
-  services: Services,
+  services: Pick<Services, 'prefs' | 'console'>,
   ayar: Ayar | undefined,
   previous: boolean,
 ): Promise<boolean> {

@@ -11,6 +11,7 @@ import type { NavigationObserver } from './navigation_observer';
 import { createNavigationObserver } from './navigation_observer';
 import { onForegroundNotification, onPermissionChange } from './push_handlers';
 import type { StartupValues } from './startup_values';
+import type { Log } from '../platform/console/types';
 
 /**
  * Brings the app from process start to its first screen: the outside services in their
@@ -81,10 +82,7 @@ export async function main(
   return { ayar, ayar_durum, initFuture, analytics, observer };
 }
 
-function startAds(
-  services: Services,
-  log: (line: string) => void,
-): Promise<AdsInitResult | undefined> {
+function startAds(services: Pick<Services, 'ads'>, log: Log): Promise<AdsInitResult | undefined> {
   try {
     return services.ads.initialize().catch((error: unknown) => {
       log(`ads SDK failed and is left out: ${String(error)}`);
@@ -97,8 +95,8 @@ function startAds(
 }
 
 async function setUpPush(
-  services: Services,
-  log: (line: string) => void,
+  services: Pick<Services, 'push' | 'settings' | 'os'>,
+  log: Log,
   attempt: (what: string, step: () => Promise<void>) => Promise<boolean>,
   inbox: IncomingAddresses,
 ): Promise<void> {
@@ -133,10 +131,7 @@ async function setUpPush(
  * Parses the stored document. One that does not parse starts the app as without a usable
  * configuration, and its download time is cleared so the next start downloads again.
  */
-async function parseStored(
-  prefs: Preferences,
-  log: (line: string) => void,
-): Promise<Ayar | undefined> {
+async function parseStored(prefs: Preferences, log: Log): Promise<Ayar | undefined> {
   const text = (await prefs.getString(AYAR_KEY)) ?? '';
   try {
     return Ayar.fromRawJson(text);

@@ -1,4 +1,5 @@
 import type { AnalyticsHandle } from '../platform/firebase/types';
+import type { Log } from '../platform/console/types';
 
 /** Reports a screen view to analytics each time the visible screen changes. */
 export interface NavigationObserver {
@@ -6,10 +7,7 @@ export interface NavigationObserver {
   screenChanged(routeName: string | undefined): void;
 }
 
-export function createNavigationObserver(
-  analytics: AnalyticsHandle,
-  log: (line: string) => void,
-): NavigationObserver {
+export function createNavigationObserver(analytics: AnalyticsHandle, log: Log): NavigationObserver {
   let current: string | undefined;
   return {
     screenChanged(routeName) {

@@ -1,10 +1,8 @@
 import type { ForegroundNotificationEvent, PushPermissionChange } from '../platform/push/types';
+import type { Log } from '../platform/console/types';
 
 /** A notification in the foreground is shown as the system would show it in the background. */
-export function onForegroundNotification(
-  event: ForegroundNotificationEvent,
-  log: (line: string) => void,
-): void {
+export function onForegroundNotification(event: ForegroundNotificationEvent, log: Log): void {
   event.display();
   log(`push: ${event.notification.title ?? ''}`);
 }

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { Gosterilemedi, Guard, type WayOn } from '../ext/error_boundary';
 import { useServices } from '../services_context';
-import type { RootStackParamList } from './navigation';
+import { openNewHomeScreen, type RootStackParamList } from '../navigation';
 
 export const ANA_SAYFAYA_GEC = 'Ana Sayfaya Geç';
 export const YENIDEN_DENE = 'Yeniden Dene';
@@ -14,7 +14,7 @@ export type Way = 'home' | 'retry' | 'exit' | 'none';
 function Fallback({ way }: { way: Way }): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const services = useServices();
-  const home = (): void => navigation.reset({ index: 0, routes: [{ name: 'AnaSayfa' }] });
+  const home = (): void => openNewHomeScreen(navigation);
   const ways: Record<Way, WayOn | undefined> = {
     home: { label: ANA_SAYFAYA_GEC, onPress: home },
     retry: { label: YENIDEN_DENE, onPress: home },

@@ -1,5 +1,6 @@
 import { Ayar, ConfigError } from '../ayar';
 import { internet_kontrol } from '../ext/internet_kontrol';
+import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Services } from '../platform/types';
 import { decodeBody } from './charset';
 
@@ -33,7 +34,7 @@ export function downloadDue(now: number, last: number): boolean {
  * records whether a usable text is stored. Network and decoding failures keep what is stored.
  */
 export async function sunucu_kontrol(services: Services): Promise<void> {
-  const log = (line: string): void => services.console.log(`sunucu_kontrol: ${line}`);
+  const log = prefixedLog(services.console, 'sunucu_kontrol');
   const prefs = await services.prefs.open();
   const now = services.clock.now();
   const last = (await prefs.getInt(SON_KONTROL_KEY)) ?? 0;

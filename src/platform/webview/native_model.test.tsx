@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Ayar, readJson, writeJson } from '../../ayar';
 import type { JsonObject } from '../../ayar';
+import { DarkMode } from '../../anasayfa/dark_mode';
 import { PageEvents } from '../../anasayfa/page_events';
+import { PageStarts } from '../../anasayfa/page_starts';
 import { Tarayici } from '../../tarayici';
 import type { ModelPlatform } from '../../../test/native_webview_model';
 import { webViewModel } from '../../../test/native_webview_model';
@@ -41,7 +43,8 @@ const FOREIGN_LEAVE = { durum: 1, tur: 0, istisnalar: [], siteler: [] };
 interface Mounted {
   platform: TestPlatform;
   events: PageEvents;
-  /** `navigationCount` at each run of the interstitial pacing. */
+  starts: PageStarts;
+  /** The page-start count at each run of the interstitial pacing. */
   paced: number[];
   offline: number;
   downloads: string[];
@@ -54,6 +57,7 @@ async function mount(os: ModelPlatform, harici: object = STAY): Promise<Mounted>
   const mounted: Mounted = {
     platform,
     events: undefined as unknown as PageEvents,
+    starts: new PageStarts(),
     paced: [],
     offline: 0,
     downloads: [],
@@ -64,14 +68,18 @@ async function mount(os: ModelPlatform, harici: object = STAY): Promise<Mounted>
     ayar: ayarWith(harici),
     homeUrl: 'https://site.test/',
     browserState: new Tarayici(),
+    pageStarts: mounted.starts,
+    darkMode: new DarkMode(),
     goOffline: () => {
       mounted.offline += 1;
     },
     endRefresh: () => undefined,
-    interstitialPacing: async (events) => {
-      mounted.paced.push(events.navigationCount);
+    interstitialPacing: async () => {
+      mounted.paced.push(mounted.starts.count);
     },
+    sendAnalyticsEvent: () => undefined,
     download: (url) => mounted.downloads.push(url),
+    showLongPress: () => undefined,
   });
   const Component = createWebView(
     os,
@@ -105,13 +113,13 @@ async function tap(url: string, options?: { blank?: boolean }): Promise<void> {
 
 describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (os) => {
   it('loads the first page and follows a link through the navigation decision', async () => {
-    const { events } = await mount(os);
+    const { events, starts } = await mount(os);
     expect(view().url).toBe('https://site.test/');
     await tap('https://site.test/a');
     expect(view().url).toBe('https://site.test/a');
     expect(view().asked).toContain('https://site.test/a');
     expect(view().timeouts).toBe(0);
-    expect(events.navigationCount).toBe(1);
+    expect(starts.count).toBe(1);
     await expect(events.webViewController?.canGoBack()).resolves.toBe(true);
   });
 
@@ -153,18 +161,18 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
   });
 
   it('counts neither changes within the page nor a second report of one navigation', async () => {
-    const { events } = await mount(os);
+    const { events, starts } = await mount(os);
     view().sameDocument('https://site.test/#bolum', 'fragment');
     await webViewModel.settle();
     view().sameDocument('https://site.test/liste?sayfa=2', 'push');
     await webViewModel.settle();
-    expect(events.navigationCount).toBe(0);
+    expect(starts.count).toBe(0);
     await tap('https://site.test/yeni', { blank: true });
     expect(view().url).toBe('https://site.test/yeni');
-    expect(events.navigationCount).toBe(1);
+    expect(starts.count).toBe(1);
     await events.webViewController?.reload();
     await webViewModel.settle();
-    expect(events.navigationCount).toBe(2);
+    expect(starts.count).toBe(2);
   });
 
   it('brings the page back after the system ended its process', async () => {

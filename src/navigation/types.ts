@@ -2,7 +2,6 @@ import { createContext } from 'react';
 import type { Ayar } from '../ayar';
 import type { AdsInitResult } from '../platform/ads/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
-import type { FirstScreen } from './first_screen';
 
 /** The three values that every screen opening a home screen hands on. */
 export interface ScreenValues {
@@ -24,10 +23,3 @@ export type RootStackParamList = {
 };
 
 export const ScreenValuesContext = createContext<ScreenValues | undefined>(undefined);
-
-export const ROUTE_OF: Readonly<Record<FirstScreen, keyof RootStackParamList>> = {
-  notice: 'IlkAcilis',
-  intro: 'GirisTanitim',
-  maintenance: 'BakimModu',
-  home: 'AnaSayfa',
-};

@@ -1,0 +1,2 @@
+export { openNewHomeScreen, type StackReset } from './home';
+export { ScreenValuesContext, type RootStackParamList, type ScreenValues } from './types';
