@@ -17,7 +17,7 @@ import { useServices } from '../services_context';
 import { Tarayici } from '../tarayici';
 import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
 import { colours } from '../theme';
-import { showLongPress } from '../uzun_basinca';
+import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { GERI_MESAJI, backKey } from './back';
 import { BannerSlot } from './banner_slot';
@@ -88,7 +88,8 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
             log(`_download ${url}: ${String(error)}`),
           );
         },
-        showLongPress: (kind, extra) => showLongPress(dialogs, services, messages, { kind, extra }),
+        showLongPress: (kind, extra) =>
+          void openLongPress(dialogs, services, messages, { kind, extra }),
       }),
   );
 

@@ -2,12 +2,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
-import { izinlerDialogu } from '../izinler';
+import { openOnDemand } from '../ext/on_demand';
 import { openNewHomeScreen, type RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
-import { hakkimizda } from './hakkimizda';
 import { kontrol } from './kontrol';
 import type { DarkMode } from './dark_mode';
 import type { PageEvents } from './page_events';
@@ -64,14 +63,29 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
     geriYok: () => geri_yok(dialogs),
     newHomeScreen: () => openNewHomeScreen(navigation),
     rebuild: () => rebuildDarkMode(services, darkMode),
+    // Both dialogs load their code when they first open.
     hakkimizda: () =>
-      hakkimizda(dialogs, {
-        aboutText: host.aboutText,
-        contactMail: host.contactMail,
-        opener: services.opener,
+      void openOnDemand(
+        dialogs,
+        'Hakkımızda',
+        () => import('./hakkimizda'),
+        ({ hakkimizda }) =>
+          hakkimizda(dialogs, {
+            aboutText: host.aboutText,
+            contactMail: host.contactMail,
+            opener: services.opener,
+            log,
+          }),
         log,
-      }),
-    izinler: () => izinlerDialogu(dialogs),
+      ),
+    izinler: () =>
+      openOnDemand(
+        dialogs,
+        'İzinler',
+        () => import('../izinler'),
+        (module) => module.izinlerDialogu(dialogs),
+        log,
+      ),
   };
 
   return {

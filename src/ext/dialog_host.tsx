@@ -125,6 +125,11 @@ function DialogFallback({ close }: { close: () => void }): ReactNode {
   );
 }
 
+/** Opens the notice a dialog shows when its content cannot be drawn; returns its closer. */
+export function showDialogFailure(context: DialogContext): () => void {
+  return context.show((close) => <DialogFallback close={close} />);
+}
+
 /**
  * One open dialog. The topmost one is modal for the screen reader and takes the focus when it
  * opens; an older one is hidden like the screens while a newer one lies over it.

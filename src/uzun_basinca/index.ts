@@ -1,4 +1,5 @@
-export { showLongPress } from './dialog';
-export { INDIRME_BASARISIZ, KOPYALANDI, LongPress, RESIM_INDIRILDI } from './long_press';
+// The dialog and its actions (show_long_press, long_press, mime_type) load on the first long
+// press through openLongPress: a static export of them here would put them in the first
+// screen's code.
 export type { HitTestResult, LongPressHost, LongPressRow, RowIcon } from './long_press';
-export { mimeTypeOf, OCTET_STREAM } from './mime_type';
+export { openLongPress } from './open_long_press';

@@ -1,16 +1,69 @@
+import type { ComponentType, ReactElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { Console } from '../console/types';
 import { BannerHandle } from './banner_handle';
-import { PreviewBannerView } from './preview_banner';
-import { createPreviewInterstitial } from './preview_interstitial';
-import type { AdsSdk } from './types';
+import type { AdsSdk, BannerViewProps } from './types';
 
 /** How long a preview ad takes to load, so that the page shows the slot before the banner. */
 const LOAD_DELAY_MS = 200;
+
+/**
+ * Loads a placeholder's code once it is first needed; a failed load is tried again next time.
+ * The first screen draws no ad before the load delay, so the placeholders stay out of its code.
+ */
+function onFirstUse<T>(load: () => Promise<T>): { get(): Promise<T>; loaded(): T | undefined } {
+  let pending: Promise<T> | undefined;
+  let value: T | undefined;
+  return {
+    get() {
+      pending ??= load().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => value,
+  };
+}
+
+const bannerView = onFirstUse(() =>
+  import('./preview_banner').then(({ PreviewBannerView }) => PreviewBannerView),
+);
+const interstitial = onFirstUse(() =>
+  import('./preview_interstitial').then(
+    ({ createPreviewInterstitial }) => createPreviewInterstitial,
+  ),
+);
+
+/** Draws the placeholder banner once its code is there; a banner reports loaded only then. */
+function PreviewBannerSlot(props: BannerViewProps): ReactElement | null {
+  const [View, setView] = useState<ComponentType<BannerViewProps> | undefined>(() =>
+    bannerView.loaded(),
+  );
+  useEffect(() => {
+    if (View !== undefined) return;
+    let live = true;
+    bannerView.get().then(
+      (loaded) => live && setView(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View === undefined ? null : createElement(View, props);
+}
 
 /** The preview's ad setting: `?ads=fail` in the address makes every ad load fail. */
 export function previewAdsFail(search: string): boolean {
   return new URLSearchParams(search).get('ads') === 'fail';
 }
+
+const asError = (cause: unknown): Error =>
+  cause instanceof Error ? cause : new Error(String(cause));
 
 /** The preview has no ads SDK: placeholders load, or fail with `?ads=fail`. */
 export function createAds(console: Console): AdsSdk {
@@ -27,16 +80,25 @@ export function createAds(console: Console): AdsSdk {
       new BannerHandle(unitId, listener, (handle, load) => {
         setTimeout(() => {
           const error = failure();
-          handle.report(load, error ? { kind: 'failed', error } : { kind: 'loaded' });
+          if (error) handle.report(load, { kind: 'failed', error });
+          else
+            bannerView.get().then(
+              () => handle.report(load, { kind: 'loaded' }),
+              (cause: unknown) => handle.report(load, { kind: 'failed', error: asError(cause) }),
+            );
         }, LOAD_DELAY_MS);
       }),
     loadInterstitial(unitId, callbacks) {
       setTimeout(() => {
         const error = failure();
         if (error) callbacks.onFailedToLoad(error);
-        else callbacks.onLoaded(createPreviewInterstitial(unitId, document));
+        else
+          interstitial.get().then(
+            (create) => callbacks.onLoaded(create(unitId, document)),
+            (cause: unknown) => callbacks.onFailedToLoad(asError(cause)),
+          );
       }, LOAD_DELAY_MS);
     },
-    BannerView: PreviewBannerView,
+    BannerView: PreviewBannerSlot,
   };
 }
