@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 import type { DialogContext } from '../ext/dialog_host';
-import { colours, elevation } from '../theme';
+import { colours, durations, elevation } from '../theme';
 import { nativeDriver } from '../native_driver';
 
-const OPEN_MS = 150;
 export const MENU = 'Menü';
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
@@ -41,7 +40,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   useEffect(() => {
     const open = Animated.timing(progress, {
       toValue: 1,
-      duration: OPEN_MS,
+      duration: durations.menuOpenMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });

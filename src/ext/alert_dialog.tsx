@@ -15,10 +15,7 @@ import {
 import { nativeDriver } from '../native_driver';
 import { fontCap } from './font_cap';
 import type { DialogContext, DialogOptions } from './dialog_host';
-import { colours } from '../theme';
-
-/** How long the dialog takes to slide in from the bottom, in milliseconds. */
-export const SLIDE_IN_MS = 200;
+import { colours, durations } from '../theme';
 
 /** The background of a button that names no colour of its own. */
 export const defaultButtonColour = colours.confirmButton;
@@ -82,7 +79,7 @@ export function AlertDialog({
   useEffect(() => {
     const slideIn = Animated.timing(progress, {
       toValue: 1,
-      duration: SLIDE_IN_MS,
+      duration: durations.dialogSlideInMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });
