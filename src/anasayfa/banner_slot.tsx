@@ -33,6 +33,7 @@ export function BannerSlot({
   BannerView,
 }: BannerSlotProps): ReactElement | null {
   const loaded = useObservable(browserState.bannerLoaded) === 1;
+  // Runs after every render, like the build that asks for the banner: no dependency list.
   useEffect(() => {
     if (shown && !loaded) banner?.load();
   });

@@ -101,6 +101,7 @@ export function createWebView(
       );
     });
 
+    // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.
     useLayoutEffect(() => {
       eventsRef.current = events;
     });

@@ -97,6 +97,7 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
       return new FrameSession(initialUrl, port, () => eventsRef.current);
     });
 
+    // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.
     useLayoutEffect(() => {
       eventsRef.current = events;
     });
