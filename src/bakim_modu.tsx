@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { LogoBand, LogoBandButton } from './ext/logo_band';
 import { palette } from './ext/palette';
 import { renk } from './ext/renk';

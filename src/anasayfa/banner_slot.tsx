@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useObservable } from '../observable';
 import type { BannerAd, BannerViewProps } from '../platform/ads/types';
 import { BANNER_HEIGHT } from '../platform/ads/types';

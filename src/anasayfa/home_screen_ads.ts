@@ -1,10 +1,10 @@
 import type { AdState } from '../ad_state';
+import type { Ayar } from '../ayar';
 import { Watchers } from '../observable';
 import type { BannerAd, InterstitialAd } from '../platform/ads/types';
 import type { Services } from '../platform/types';
 import type { AdSettings } from './ad_switches';
 import { adSettings, interstitialDue } from './ad_switches';
-import type { Ayar } from '../ayar';
 import { PageStarts } from './page_starts';
 
 export interface HomeScreenAdsHost {

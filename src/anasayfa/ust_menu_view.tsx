@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { type ReactElement, type RefObject,useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,9 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
 import type { DialogContext } from '../ext/dialog_host';
-import { colours, durations, elevation } from '../theme';
 import { nativeDriver } from '../native_driver';
+import { colours, durations, elevation } from '../theme';
 
 export const MENU = 'Menü';
 /** The standard height of a menu row. */

@@ -1,10 +1,10 @@
-import type { DownloadTask } from '../platform/downloads/types';
-import type { Preferences } from '../platform/prefs/types';
+import { Watchers } from '../observable';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';
+import type { DownloadTask } from '../platform/downloads/types';
+import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { downloadOutcome, writeStored } from '../stored_keys';
-import { Watchers } from '../observable';
 import { progressText } from './percent';
 import type { TargetDirectory } from './target';
 import { targetDirectoryPath } from './target';

@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
+
 import { nativeDriver } from '../native_driver';
-import { fontCap } from './font_cap';
-import type { DialogContext, DialogOptions } from './dialog_host';
 import { colours, durations } from '../theme';
+import type { DialogContext, DialogOptions } from './dialog_host';
+import { fontCap } from './font_cap';
 
 /** The background of a button that names no colour of its own. */
 export const defaultButtonColour = colours.confirmButton;

@@ -1,8 +1,9 @@
-import { renderDialogHost } from '../../test/render_dialog_host';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+
 import type { TestPlatform } from '../../test/platform';
+import { renderDialogHost } from '../../test/render_dialog_host';
 import { durations } from '../theme';
 import { geri_yok } from './geri_yok';
 

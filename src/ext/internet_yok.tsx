@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp,useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+
 import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '../navigation';
+import { colours, durations } from '../theme';
 import type { DialogContext } from './dialog_host';
 import { LogoBand, LogoBandButton } from './logo_band';
 import { renk } from './renk';
-import { colours, durations } from '../theme';
 
 const BASLIK = 'Oops, Sayfa Yüklenemedi';
 const ACIKLAMA = 'Cihazınız İnternete Bağlı Değil\nBağlantıktan Sonra Sayfayı Yenileyebilirsiniz';

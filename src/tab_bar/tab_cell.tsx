@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { durations, elevation } from '../theme';
+
 import { fontCap } from '../ext/font_cap';
 import { nativeDriver } from '../native_driver';
+import { durations, elevation } from '../theme';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 
 /**

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
+
 import type { Console } from '../console/types';
 import type { ShareSheet } from '../share/types';
+import { parsePageMessage } from './page/page_protocol';
 import { useFrameGuard } from './preview/frame_check';
 import { FrameRefusalNotice } from './preview/frame_refusal';
 import type { FramePort, ProbeResult } from './preview/frame_session';
 import { FrameSession } from './preview/frame_session';
-import { parsePageMessage } from './page/page_protocol';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 const frameStyle = {
