@@ -63,7 +63,7 @@ const cases: { name: string; filePath: string; text: string; breaks: string[] }[
   {
     name: 'the platform layer importing itself and the images',
     filePath: 'src/platform/assets/images.ts',
-    text: "import type { Os } from '../os/types';\nimport logo from '../../../assets/images/internet_yok.png';\n\nexport const parts: [unknown, Os] = [logo, 'android'];\n",
+    text: "import logo from '../../../assets/images/internet_yok.png';\nimport type { Os } from '../os/types';\n\nexport const parts: [unknown, Os] = [logo, 'android'];\n",
     breaks: [],
   },
   {
