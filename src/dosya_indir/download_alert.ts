@@ -1,5 +1,7 @@
 import type { DownloadTask } from '../platform/downloads/types';
 import type { Preferences } from '../platform/prefs/types';
+import { prefixedLog } from '../platform/console/prefixed_log';
+import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { downloadOutcome, writeStored } from '../stored_keys';
 import { progressText } from './percent';
@@ -26,6 +28,9 @@ export interface DownloadAlertState {
   readonly total: number;
 }
 
+/** What a download uses of the platform. */
+export type DownloadServices = Pick<Services, 'console' | 'downloads' | 'os' | 'paths' | 'prefs'>;
+
 /**
  * The one extra header of every download. With "*" a server may answer compressed, and an
  * HTTP layer that did not ask for the encoding itself leaves the body so: the file would be
@@ -44,12 +49,15 @@ export class DownloadAlert {
   private readonly watchers = new Set<() => void>();
   private open = true;
   private task: DownloadTask | undefined;
+  private readonly log: Log;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: DownloadServices,
     readonly settings: DownloadAlertSettings,
     private readonly close: () => void,
-  ) {}
+  ) {
+    this.log = prefixedLog(services.console, 'DownloadAlert');
+  }
 
   get state(): DownloadAlertState {
     return this.current;
@@ -59,10 +67,6 @@ export class DownloadAlert {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
   };
-
-  private log(line: string): void {
-    this.services.console.log(`DownloadAlert: ${line}`);
-  }
 
   private update(change: Partial<DownloadAlertState>): void {
     if (!this.open) return;

@@ -1,8 +1,8 @@
 import type { DialogContext } from '../ext/dialog_host';
 import { dosya_ismi, fitFileName } from '../ext/dosya_ismi';
 import { onDemand } from '../ext/on_demand';
-import type { Services } from '../platform/types';
 import { drawDownloadId, readOutcome } from './outcome';
+import type { DownloadServices } from './download_alert';
 import type { TargetDirectory } from './target';
 
 export interface DownloadOutcome {
@@ -20,7 +20,7 @@ export interface DownloadOutcome {
  */
 export async function downloadWithAlert(
   dialogs: DialogContext,
-  services: Services,
+  services: DownloadServices,
   url: string,
   targetDirectory: TargetDirectory,
   random: () => number = Math.random,

@@ -12,9 +12,9 @@ import { internet_kontrol } from '../ext/internet_kontrol';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
 import { colours, fonts } from '../theme';
-import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
-import type { DownloadAlertSettings } from './download_alert';
+import { prefixedLog } from '../platform/console/prefixed_log';
+import type { DownloadAlertSettings, DownloadServices } from './download_alert';
 import { DownloadAlert } from './download_alert';
 
 export const BEKLEYIN = 'Lütfen Bekleyin...';
@@ -33,7 +33,7 @@ function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
     let live = true;
     internet_kontrol(services)
       .catch((error: unknown) => {
-        services.console.log(`DownloadAlert: connectivity check failed: ${String(error)}`);
+        prefixedLog(services.console, 'DownloadAlert')(`connectivity check failed: ${String(error)}`);
       })
       .finally(() => live && setChecked(true));
     return () => {
@@ -84,7 +84,7 @@ function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
  */
 export function showDownloadAlert(
   dialogs: DialogContext,
-  services: Services,
+  services: DownloadServices,
   settings: DownloadAlertSettings,
 ): Promise<void> {
   return new Promise((resolve) => {

@@ -11,7 +11,7 @@ export type TargetDirectory = 'downloads' | 'temporary';
  */
 export async function targetDirectoryPath(
   target: TargetDirectory,
-  services: Services,
+  services: Pick<Services, 'os' | 'paths'>,
 ): Promise<string> {
   if (target === 'temporary') return services.paths.temporaryDirectory();
   if (services.os === 'android') return ANDROID_DOWNLOAD_DIRECTORY;

@@ -1,3 +1,4 @@
+import type { Log } from '../platform/console/types';
 import type { DialogContext } from './dialog_host';
 import { showDialogFailure } from './dialog_host';
 
@@ -16,7 +17,7 @@ import { showDialogFailure } from './dialog_host';
 export async function onDemand<T>(
   name: string,
   load: () => Promise<T>,
-  log: (line: string) => void,
+  log: Log,
 ): Promise<T | undefined> {
   try {
     return await load();
@@ -36,7 +37,7 @@ export async function openOnDemand<T, R>(
   name: string,
   load: () => Promise<T>,
   open: (module: T) => R,
-  log: (line: string) => void,
+  log: Log,
 ): Promise<Awaited<R> | undefined> {
   const module = await onDemand(name, load, log);
   if (module === undefined) {

@@ -1,3 +1,4 @@
+import type { Log } from '../platform/console/types';
 import type { UrlOpener } from '../platform/opener/types';
 import type { IncomingDecision } from './decision';
 
@@ -5,7 +6,7 @@ export interface IncomingEffects {
   opener: UrlOpener;
   /** Loads the address in the home screen's web view. */
   load(url: string): void;
-  log(line: string): void;
+  log: Log;
 }
 
 export const REFUSED =

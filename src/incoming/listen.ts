@@ -1,3 +1,4 @@
+import type { Log } from '../platform/console/types';
 import type { IncomingLinks } from '../platform/linking/types';
 import type { NotificationClick } from '../platform/push/types';
 import { notificationAddress } from './decision';
@@ -7,7 +8,7 @@ import type { IncomingAddresses } from './inbox';
 export function onNotificationClick(
   click: NotificationClick,
   inbox: IncomingAddresses,
-  log: (line: string) => void,
+  log: Log,
 ): void {
   const url = notificationAddress(click);
   if (url === undefined) return;
@@ -22,7 +23,7 @@ export function onNotificationClick(
 export async function listenForLinks(
   links: IncomingLinks,
   inbox: IncomingAddresses,
-  log: (line: string) => void,
+  log: Log,
 ): Promise<void> {
   links.subscribe((url) => {
     log(`links: the app was opened with ${url}`);

@@ -1,9 +1,11 @@
 import type { MessageContext } from '../ext/alt_mesaj';
 import { alt_mesaj } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
-import type { TargetDirectory } from '../dosya_indir';
+import type { DownloadServices, TargetDirectory } from '../dosya_indir';
 import { downloadWithAlert } from '../dosya_indir';
 import { HitTestKind } from '../genel';
+import { prefixedLog } from '../platform/console/prefixed_log';
+import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { mimeTypeOf } from './mime_type';
 
@@ -26,9 +28,12 @@ export interface LongPressRow {
   run(): Promise<void>;
 }
 
+/** What the long-press actions use of the platform: the download's services and the rows' own. */
+export type LongPressServices = DownloadServices & Pick<Services, 'clipboard' | 'mime' | 'share'>;
+
 /** What the long-press actions need of the dialog around them. */
 export interface LongPressHost {
-  services: Services;
+  services: LongPressServices;
   dialogs: DialogContext;
   messages: MessageContext;
   /** Closes the long-press dialog. */
@@ -38,13 +43,13 @@ export interface LongPressHost {
 
 /** The actions on a long-pressed link, image, phone number or e-mail address. */
 export class LongPress {
+  private readonly log: Log;
+
   constructor(
     readonly result: HitTestResult,
     private readonly host: LongPressHost,
-  ) {}
-
-  private log(line: string): void {
-    this.host.services.console.log(`LongPress: ${line}`);
+  ) {
+    this.log = prefixedLog(host.services.console, 'LongPress');
   }
 
   /** The rows for the result's kind: four for images, two for everything else. */

@@ -1,13 +1,12 @@
 import type { MessageContext } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
 import { openOnDemand } from '../ext/on_demand';
-import type { Services } from '../platform/types';
-import type { HitTestResult } from './long_press';
+import type { HitTestResult, LongPressServices } from './long_press';
 
 /** Opens the long-press dialog, loading its code on the first long press. */
 export function openLongPress(
   dialogs: DialogContext,
-  services: Services,
+  services: LongPressServices,
   messages: MessageContext,
   result: HitTestResult,
 ): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Log } from '../platform/console/types';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,8 +6,8 @@ import { AlertDialog } from '../ext/alert_dialog';
 import type { MessageContext } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
 import { fontCap } from '../ext/font_cap';
-import type { Services } from '../platform/types';
-import type { HitTestResult, LongPressRow, RowIcon } from './long_press';
+import { prefixedLog } from '../platform/console/prefixed_log';
+import type { HitTestResult, LongPressRow, LongPressServices, RowIcon } from './long_press';
 import { LongPress } from './long_press';
 import { colours } from '../theme';
 
@@ -19,14 +20,14 @@ const ICONS: Readonly<Record<RowIcon, 'file-download' | 'share' | 'content-copy'
   copy: 'content-copy',
 };
 
-function Row({ row, log }: { row: LongPressRow; log: (line: string) => void }): ReactElement {
+function Row({ row, log }: { row: LongPressRow; log: Log }): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={row.label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => {
-        row.run().catch((error: unknown) => log(`LongPress: ${row.label}: ${String(error)}`));
+        row.run().catch((error: unknown) => log(`${row.label}: ${String(error)}`));
       }}
     >
       <Text style={styles.label}>{row.label}</Text>
@@ -37,7 +38,7 @@ function Row({ row, log }: { row: LongPressRow; log: (line: string) => void }): 
 
 interface LongPressDialogProps {
   result: HitTestResult;
-  services: Services;
+  services: LongPressServices;
   dialogs: DialogContext;
   messages: MessageContext;
   close: () => void;
@@ -46,7 +47,7 @@ interface LongPressDialogProps {
 /** The long-press dialog: no title and no buttons, a column of action rows. */
 function LongPressDialog({ close, ...host }: LongPressDialogProps): ReactElement {
   const [rows] = useState(() => new LongPress(host.result, { ...host, close })._listeOlustur());
-  const log = (line: string): void => host.services.console.log(line);
+  const log = prefixedLog(host.services.console, 'LongPress');
   return (
     <AlertDialog close={close} type="none" showCloseIcon={false} label={ISLEMLER}>
       <View testID="long-press-dialog">
@@ -61,7 +62,7 @@ function LongPressDialog({ close, ...host }: LongPressDialogProps): ReactElement
 /** Opens the long-press dialog over the screen; a tap outside or the back key closes it. */
 export function showLongPress(
   dialogs: DialogContext,
-  services: Services,
+  services: LongPressServices,
   messages: MessageContext,
   result: HitTestResult,
 ): void {

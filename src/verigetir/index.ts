@@ -14,7 +14,7 @@ export const USABLE_LENGTH = 31;
 
 export const CONFIG_PATH = '/bilgi.php';
 
-export function configUrl(services: Services): string {
+export function configUrl(services: Pick<Services, 'settings'>): string {
   return `${services.settings.configOrigin.replace(/\/+$/, '')}${CONFIG_PATH}`;
 }
 
@@ -29,7 +29,10 @@ export function downloadDue(now: number, last: number): boolean {
  * Refreshes the cached configuration from the endpoint at most once per interval, then
  * records whether a usable text is stored. Network and decoding failures keep what is stored.
  */
-export async function sunucu_kontrol(services: Services): Promise<void> {
+/** What the refresh uses of the platform. */
+export type RefreshServices = Pick<Services, 'clock' | 'console' | 'http' | 'prefs' | 'resolver' | 'settings'>;
+
+export async function sunucu_kontrol(services: RefreshServices): Promise<void> {
   const log = prefixedLog(services.console, 'sunucu_kontrol');
   const prefs = await services.prefs.open();
   const now = services.clock.now();

@@ -1,3 +1,4 @@
+import type { Log } from '../console/types';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 /** What the consent gate needs of the library's `AdsConsent` (Google's UMP SDK). */
@@ -27,7 +28,7 @@ export class ConsentGate {
   constructor(
     private readonly sdk: ConsentSdk | undefined,
     private readonly foreground: Foreground,
-    private readonly log: (line: string) => void,
+    private readonly log: Log,
   ) {
     this.current = sdk === undefined ? 'allowed' : 'pending';
   }

@@ -1,3 +1,4 @@
+import type { Log } from '../console/types';
 import type { Os } from '../os/types';
 import type { BuildSettings } from './types';
 
@@ -74,7 +75,7 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
 function field<K extends keyof BuildExtra>(
   extra: Readonly<Record<string, unknown>>,
   key: K,
-  log: (line: string) => void,
+  log: Log,
 ): BuildExtra[K] {
   const value = extra[key];
   if (value === undefined) return DEFAULT_EXTRA[key];
@@ -93,7 +94,7 @@ function field<K extends keyof BuildExtra>(
 export function parseBuildExtra(
   extra: unknown,
   os: Os,
-  log: (line: string) => void,
+  log: Log,
 ): BuildSettings {
   if (!isRecord(extra)) {
     log('settings: the app config carries no build settings; using the defaults');

@@ -21,7 +21,7 @@ import type { ShareSheet } from '../share/types';
 import { PageMessageGate, newPageKey } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
 import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
-import { PageStarts } from './native/page_starts';
+import { LoadStartFilter } from './native/load_start_filter';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */
@@ -85,7 +85,7 @@ export function createWebView(
     /** The library's view is made anew only when its page process has died (Android). */
     const [generation, setGeneration] = useState(0);
     const [atTop, setAtTop] = useState(true);
-    const [starts] = useState(() => new PageStarts(android));
+    const [loadStarts] = useState(() => new LoadStartFilter(android));
     const [controller] = useState(() => {
       const load = (url: string): void => {
         // The library loads a source only when it differs from the last one it was given.
@@ -136,13 +136,13 @@ export function createWebView(
 
     const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
       controller.navigationStateChanged(nativeEvent);
-      if (!starts.isNewPage(nativeEvent)) return;
+      if (!loadStarts.isNewPage(nativeEvent)) return;
       controller.pageStarted();
       eventsRef.current.onLoadStart(nativeEvent.url);
     };
 
     const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
-      starts.ended(nativeEvent.url);
+      loadStarts.ended(nativeEvent.url);
       controller.documentReady();
       eventsRef.current.onLoadStop(nativeEvent.url);
     };

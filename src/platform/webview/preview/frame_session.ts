@@ -1,3 +1,4 @@
+import type { Log } from '../../console/types';
 import { FrameHistory } from './frame_history';
 import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
 import { APP_SOURCE } from '../page/page_protocol';
@@ -23,7 +24,7 @@ export interface FramePort {
   escape(): void;
   /** Hands the page's share to the share sheet; rejects when it did not take it. */
   share(text: string): Promise<void>;
-  log(line: string): void;
+  log: Log;
 }
 
 type Answers = { 'focused-link': FocusedLink | undefined; 'current-url': string };

@@ -18,7 +18,7 @@ const withoutFragment = (url: string): string => {
  * not see as a page start. The library reports a start for changes within the document on
  * Android, and twice for one navigation to a new window on iOS.
  */
-export class PageStarts {
+export class LoadStartFilter {
   /** The address of the page shown, as last reported. */
   private current: string | undefined;
   /** The start reported last, while its load has neither finished nor failed. */
