@@ -68,6 +68,15 @@ describe('docs/developing.md', () => {
     expect(missingPaths(guide, dirname(guidePath), repoRoot)).toEqual([]);
   });
 
+  it('names only lint rules that eslint.config.mjs sets', () => {
+    const config = readFileSync(join(repoRoot, 'eslint.config.mjs'), 'utf8');
+    const rules = [...guide.matchAll(/`((?:local|@typescript-eslint)\/[\w-]+)`/g)].map(
+      ([, rule]) => rule,
+    );
+    expect(rules.length).toBeGreaterThan(0);
+    expect(rules.filter((rule) => !config.includes(`'${rule}'`))).toEqual([]);
+  });
+
   it('names the files that wiring a platform interface touches', () => {
     const named = [...guide.matchAll(ROOTED)].map(([, path]) => path);
     expect(named).toEqual(
