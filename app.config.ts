@@ -1,3 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import {
@@ -6,9 +10,7 @@ import {
   withInfoPlist,
   withPlugins,
 } from 'expo/config-plugins';
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+
 import type { BuildExtra } from './src/platform/settings/build_extra';
 
 // Expo evaluates this file alone, without loading the project's other TypeScript modules:

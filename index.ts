@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+
 import { Launcher } from './src/main/launcher';
 import { createServices } from './src/platform/create';
 

@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act } from '@testing-library/react-native';
+
 import { renderHome } from '../test/render_home';
 
 // Renders the home screen on the in-memory platform, sends 100 progress events and counts how

@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
+
 import { findChromium } from '../e2e/chromium';
 import { demoDocument, launchBrowser, storedDemo } from '../e2e/support';
 import { configSourceOf } from '../preview/config_source';
@@ -11,9 +13,9 @@ import { close, createPreviewServer, listen } from '../preview/server';
 import { resolveInside, sendFile } from '../preview/static_files';
 import { ensureWebBuild } from '../preview/web_build';
 import { webBundleGzipBytes } from './bundle_size';
-import { progressFrameRenders } from './progress_frame';
 import { buildFloorPage, floorText } from './floor';
 import { parseVsJsonParse } from './parse';
+import { progressFrameRenders } from './progress_frame';
 import { siteLoadVsBareIframe } from './site_load';
 import { timeToText } from './startup';
 import { median, round } from './stats';

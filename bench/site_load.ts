@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
+
 import type { Browser, Frame, Page } from 'playwright-core';
+
 import { demoDocument, newAppPage, storedDemo } from '../e2e/support';
 import { siteDir } from '../preview/paths';
 import { close, listen } from '../preview/server';

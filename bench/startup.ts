@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+
 import type { StoredValue } from '../e2e/support';
 import { newAppPage } from '../e2e/support';
 

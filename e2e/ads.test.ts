@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { kisalt } from '../src/ext/kisalt';
 import { appSessions, screenshot, siteLocator, slow, startPage } from './support';
 

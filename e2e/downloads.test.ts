@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { describe, test } from 'node:test';
+
 import type { Download, Page } from 'playwright-core';
+
 import { DEMO_FILE_BYTES } from '../preview/downloads';
 import type { AppPage } from './support';
 import {

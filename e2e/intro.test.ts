@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
+
 import { TANITIM } from '../src/stored_keys';
 import { appSessions, endpointRequests, screenshot, waitForText } from './support';
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
+
 import { configSourceOf } from '../preview/config_source';
 import { close, listen } from '../preview/server';
 import type { ExtraPreview } from './support';

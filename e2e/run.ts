@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { configSourceOf } from '../preview/config_source';
 import { demoDir, distDir, repoRoot, siteDir } from '../preview/paths';
 import { close, createPreviewServer, listen } from '../preview/server';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { appSessions, screenshot, slow } from './support';
 
 const { open } = appSessions();

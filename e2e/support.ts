@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
+
 import type { ConfigSource } from '../preview/config_source';
 import { demoDir, distDir, siteDir } from '../preview/paths';
 import { close, createPreviewServer, listen } from '../preview/server';

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { DocumentChoice } from './control';
 
 /** Where the endpoint's document comes from when the tests have not switched it. */

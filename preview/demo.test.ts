@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { Ayar } from '../src/ayar';
 import { withOrigin } from './config_source';
 

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { request } from 'node:http';
 import { join } from 'node:path';
+
 import { DEMO_FILE_BYTES } from './downloads';
 import { close, createPreviewServer, listen } from './server';
 

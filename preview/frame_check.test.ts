@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
+
 import { isPublicAddress } from './address_guard';
 import { checkFraming, frameCheckTarget } from './frame_check';
 import { close, createPreviewServer, listen } from './server';

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { get as httpGet } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { isIP } from 'node:net';
+
 import type { FrameCheckAnswer } from '../src/platform/webview/preview/frame_check_answer';
 import type { AddressRule } from './address_guard';
 import { AddressRefusal, guardedLookup, isPublicAddress } from './address_guard';

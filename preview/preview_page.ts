@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Report } from '../tools/check_config/report';
 import { formatText } from '../tools/check_config/report';
 import type { ConfigSource } from './config_source';

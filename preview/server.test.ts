@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+
 import type { TestPreview } from '../test/preview_server';
 import { startTestPreview } from '../test/preview_server';
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+
 import { FRAME_CHECK_PATH } from '../src/platform/webview/preview/frame_check_answer';
 import type { ConfigSource } from './config_source';
 import { readDocument } from './config_source';

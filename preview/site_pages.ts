@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
+
 import { injectBridge } from './bridge_inject';
 import { resolveInside, sendFile } from './static_files';
 

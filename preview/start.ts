@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
+
 import { configSourceOf } from './config_source';
 import { demoDir, distDir, repoRoot, siteDir } from './paths';
 import { createPreviewServer, listen } from './server';

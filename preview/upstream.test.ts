@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import { createServer } from 'node:http';
+
 import { cleanDocument, remove } from '../test/config_documents';
 import { configSourceOf } from './config_source';
 import type { PanelContent } from './preview_page';

@@ -1,5 +1,5 @@
-import { formatText, reportOf } from '../tools/check_config/report';
 import type { Report } from '../tools/check_config/report';
+import { formatText, reportOf } from '../tools/check_config/report';
 import { readSource } from '../tools/check_config/source';
 import type { ServedDocument, UrlSource } from './config_source';
 

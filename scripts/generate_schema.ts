@@ -2,6 +2,7 @@
 // both generated from the record descriptions. Run with: npx tsx scripts/generate_schema.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { SCHEMA_FILE, schemaText } from '../src/config_check/json_schema';
 import { GUIDE_FILE, withKeyTables } from '../src/config_check/key_tables';
 

@@ -1,6 +1,6 @@
 import type { BannerListener } from './platform/ads/types';
-import type { Tarayici } from './tarayici';
 import type { Log } from './platform/console/types';
+import type { Tarayici } from './tarayici';
 
 /**
  * One for the whole app: holds only the banner listener that every banner is given; the banners

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { createTestPlatform, type TestPlatform } from '../test/platform';
 import { BakimModu } from './bakim_modu';
-import { fonts } from './theme';
 import type { Os } from './platform/os/types';
 import { ServicesContext } from './services_context';
+import { fonts } from './theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { LogoBand, LogoBandButton } from './ext/logo_band';
 import { palette } from './ext/palette';
 import { renk } from './ext/renk';
 import { useServices } from './services_context';
-import { colours } from './theme';
+import { colours, durations } from './theme';
 
 const BASLIK = 'Oops, Sayfa Yüklenemedi';
 const ACIKLAMA =
@@ -21,7 +22,7 @@ export function BakimModu(): ReactElement {
   return (
     <SafeAreaView style={styles.screen}>
       <LogoBand
-        logo={{ duration: 1500, imagePath: 'assets/images/bakim_modu_kirmizi.png' }}
+        logo={{ duration: durations.maintenanceLogoMs, imagePath: 'assets/images/bakim_modu_kirmizi.png' }}
         baslik={BASLIK}
         aciklama={ACIKLAMA}
       >

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
+
 import { createTestPlatform } from '../test/platform';
 import { elasticOut, LogoAnimasyon, logoScale, logoScaleTable } from './internet_yok_animasyon';
 import { ServicesContext } from './services_context';

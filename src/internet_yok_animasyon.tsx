@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
 import { nativeDriver } from './native_driver';
 import type { AssetImagePath } from './platform/assets/types';
 import { useServices } from './services_context';

@@ -1,13 +1,14 @@
 import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { AlertDialog } from './ext/alert_dialog';
-import { alt_mesaj, useMessageContext, type MessageContext } from './ext/alt_mesaj';
+import { alt_mesaj, type MessageContext,useMessageContext } from './ext/alt_mesaj';
 import type { DialogContext } from './ext/dialog_host';
 import { hr } from './ext/hr';
-import { colours, fonts } from './theme';
+import type { Log } from './platform/console/types';
 import type { PermissionKind, PermissionService } from './platform/permissions/types';
 import { useServices } from './services_context';
-import type { Log } from './platform/console/types';
+import { colours, fonts } from './theme';
 
 export const IZINLER = 'İzinler';
 export const IZIN_VERILDI = 'İzin Verildi';

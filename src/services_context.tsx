@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { Services } from './platform/types';
 
 export const ServicesContext = createContext<Services | undefined>(undefined);

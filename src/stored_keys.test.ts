@@ -4,10 +4,10 @@ import {
   AYAR,
   AYAR_DURUM,
   DARK_MODE,
-  SUNUCU_SON_KONTROL,
-  TANITIM,
   downloadOutcome,
   readStored,
+  SUNUCU_SON_KONTROL,
+  TANITIM,
   writeStored,
 } from './stored_keys';
 

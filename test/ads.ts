@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { createElement, useEffect, useSyncExternalStore } from 'react';
+
 import { BannerHandle } from '../src/platform/ads/banner_handle';
 import type {
   AdsSdk,

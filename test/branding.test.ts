@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Environment } from '../app.config';
-import { parseBuildExtra } from '../src/platform/settings/build_extra';
 import {
   BuildEnvError,
   DEFAULT_BRANDING,
@@ -9,6 +9,7 @@ import {
   readBuildEnv,
   readPngHeader,
 } from '../app.config';
+import { parseBuildExtra } from '../src/platform/settings/build_extra';
 
 const repo = join(__dirname, '..');
 

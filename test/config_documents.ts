@@ -1,6 +1,7 @@
 /** Documents for the checker's and the schema's tests: a clean one and edits of it by path. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { JsonObject, JsonValue } from '../src/ayar/json';
 import { JsonFloat, readJson, writeJson } from '../src/ayar/json';
 

@@ -1,4 +1,3 @@
-import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -13,6 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import plist from '@expo/plist';
+
 import appConfig, {
   ADMOB_SKADNETWORK_IDS,
   ANDROID_PERMISSIONS,

@@ -14,10 +14,10 @@ import type {
 import { SocketError } from '../src/platform/resolver/types';
 import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
+import { FakeAds } from './ads';
 import type { SharedItem } from './downloads';
 import { FakeDownloads, testMimeTable, testPaths } from './downloads';
 import { FakeWebView, fakeWebViewComponent } from './webview';
-import { FakeAds } from './ads';
 
 /** What the in-memory HTTP client does with a request. */
 export type HttpBehaviour =

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DialogHost, useDialogContext, type DialogContext } from '../src/ext/dialog_host';
+
+import { type DialogContext,DialogHost, useDialogContext } from '../src/ext/dialog_host';
 import type { Os } from '../src/platform/os/types';
 import { ServicesContext } from '../src/services_context';
 import { createTestPlatform, type TestPlatform } from './platform';

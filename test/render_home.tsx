@@ -1,13 +1,15 @@
-import { act, render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, render } from '@testing-library/react-native';
 import type { ProfilerOnRenderCallback } from 'react';
 import { Profiler } from 'react';
+
 import { Ayar } from '../src/ayar';
 import { MyApp } from '../src/main/my_app';
-import { TANITIM } from '../src/stored_keys';
 import type { WebViewComponent } from '../src/platform/webview/types';
 import { RegistryContext, ServiceRegistry } from '../src/registry';
+import { TANITIM } from '../src/stored_keys';
 import type { TestPlatform, TestPlatformOptions } from './platform';
 import { createTestPlatform } from './platform';
 

@@ -97,6 +97,12 @@ const cases: { name: string; filePath: string; text: string; breaks: string[] }[
     breaks: [],
   },
   {
+    name: 'imports out of order',
+    filePath: USED,
+    text: "import { b } from './b';\nimport { a } from './a';\n\nexport const ab = [a, b];\n",
+    breaks: ['simple-import-sort/imports'],
+  },
+  {
     name: 'a module that nothing imports',
     filePath: 'src/nothing_imports_this.ts',
     text: 'export const orphan = 1;\n',

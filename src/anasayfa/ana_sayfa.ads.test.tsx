@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { Os } from '../platform/os/types';
-import { ServiceRegistry } from '../registry';
-import { Tarayici } from '../tarayici';
+
 import type { TestPlatform } from '../../test/platform';
 import type { HomeOptions } from '../../test/render_home';
 import { fixture, flush, renderHome } from '../../test/render_home';
+import type { Os } from '../platform/os/types';
+import { ServiceRegistry } from '../registry';
+import { Tarayici } from '../tarayici';
 const BANNER = 'ca-app-pub-3940256099942544/6300978111';
 const INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { Os } from '../platform/os/types';
+
 import { flush, renderHome } from '../../test/render_home';
+import type { Os } from '../platform/os/types';
+import { DARK_MODE } from '../stored_keys';
 import { fonts } from '../theme';
 import { DARK_STYLE_SHEET } from './dark_on';
-import { DARK_MODE } from '../stored_keys';
 
 type Document = Record<string, unknown> & {
   ust_menu: Record<string, unknown>;

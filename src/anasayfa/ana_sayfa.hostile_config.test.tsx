@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import type { Os } from '../platform/os/types';
+
 import { fixture, renderHome } from '../../test/render_home';
+import type { Os } from '../platform/os/types';
 
 /**
  * Documents the reader accepts but whose values a screen cannot use as they stand: every one

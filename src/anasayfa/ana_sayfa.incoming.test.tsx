@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+
 import { flush, renderHome } from '../../test/render_home';
 import { REFUSED } from '../incoming/carry_out';
 import { IncomingAddresses } from '../incoming/inbox';

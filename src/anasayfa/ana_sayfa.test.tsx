@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Os } from '../platform/os/types';
-import { ServiceRegistry } from '../registry';
-import { Tarayici } from '../tarayici';
+
 import type { TestPlatform } from '../../test/platform';
 import { flush, renderHome } from '../../test/render_home';
-import { ANDROID_USER_AGENT } from './ana_sayfa';
+import type { Os } from '../platform/os/types';
+import { ServiceRegistry } from '../registry';
 import { DARK_MODE } from '../stored_keys';
+import { Tarayici } from '../tarayici';
+import { ANDROID_USER_AGENT } from './ana_sayfa';
 import { DARK_STYLE_SHEET } from './dark_on';
 
 describe('AnaSayfa', () => {

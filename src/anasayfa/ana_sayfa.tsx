@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AdState } from '../ad_state';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AdState } from '../ad_state';
 import { alt_mesaj, useMessageContext } from '../ext/alt_mesaj';
 import { colourOr } from '../ext/colour_fallback';
-import { geri_yok } from '../ext/geri_yok';
 import { useDialogContext } from '../ext/dialog_host';
+import { geri_yok } from '../ext/geri_yok';
 import { internet_yok } from '../ext/internet_yok';
 import { renk } from '../ext/renk';
 import { yukleniyor } from '../ext/yukleniyor';
@@ -14,23 +15,23 @@ import type { ScreenValues } from '../navigation';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
-import { Tarayici } from '../tarayici';
 import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
+import { Tarayici } from '../tarayici';
 import { colours } from '../theme';
 import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
-import { GERI_MESAJI, backKey } from './back';
+import { backKey,GERI_MESAJI } from './back';
 import { BannerSlot } from './banner_slot';
 import { DarkMode } from './dark_mode';
 import { useDisplayMetricsKey } from './display_metrics';
+import { _download } from './download';
 import { HomeScreenAds } from './home_screen_ads';
 import { kontrol } from './kontrol';
-import { _download } from './download';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
-import { UstBar } from './ust_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
+import { UstBar } from './ust_bar';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';

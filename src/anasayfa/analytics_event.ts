@@ -1,7 +1,7 @@
 import { kisalt } from '../ext/kisalt';
+import type { Log } from '../platform/console/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Os } from '../platform/os/types';
-import type { Log } from '../platform/console/types';
 
 export interface AnalyticsScreen {
   os: Os;

@@ -1,6 +1,6 @@
+import type { Log } from '../platform/console/types';
 import type { Os } from '../platform/os/types';
 import type { WebViewController } from '../platform/webview/types';
-import type { Log } from '../platform/console/types';
 
 export interface BackActions {
   /** The exit confirmation. */

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useObservable } from '../observable';
 import type { BannerAd, BannerViewProps } from '../platform/ads/types';
 import { BANNER_HEIGHT } from '../platform/ads/types';
@@ -33,6 +34,7 @@ export function BannerSlot({
   BannerView,
 }: BannerSlotProps): ReactElement | null {
   const loaded = useObservable(browserState.bannerLoaded) === 1;
+  // Runs after every render, like the build that asks for the banner: no dependency list.
   useEffect(() => {
     if (shown && !loaded) banner?.load();
   });

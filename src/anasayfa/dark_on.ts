@@ -1,5 +1,5 @@
-import type { WebViewController } from '../platform/webview/types';
 import type { Log } from '../platform/console/types';
+import type { WebViewController } from '../platform/webview/types';
 
 const rule = (selectors: readonly string[], declarations: readonly string[]): string =>
   `${selectors.join(', ')} { ${declarations.join('; ')}; }`;

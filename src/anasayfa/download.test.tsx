@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+
 import { flush, renderHome } from '../../test/render_home';
 import { INDIRME_BASARISIZ, INDIRME_TAMAM } from './download';
 

@@ -1,7 +1,7 @@
+import { downloadWithAlert } from '../dosya_indir';
 import type { MessageContext } from '../ext/alt_mesaj';
 import { alt_mesaj } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
-import { downloadWithAlert } from '../dosya_indir';
 import type { Services } from '../platform/types';
 
 export const IZIN_VERILMEDI = 'Dosya İndirme İşlemine İzin Verilmedi';

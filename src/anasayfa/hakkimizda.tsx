@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
+
 import { showAlertDialog } from '../ext/alert_dialog';
 import type { DialogContext } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
-import type { UrlOpener } from '../platform/opener/types';
 import type { Log } from '../platform/console/types';
+import type { UrlOpener } from '../platform/opener/types';
 import { colours } from '../theme';
 
 export const HAKKIMIZDA = 'Hakkımızda';

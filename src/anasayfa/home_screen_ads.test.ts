@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { TestPlatform } from '../../test/platform';
+import { createTestPlatform } from '../../test/platform';
 import { AdState } from '../ad_state';
 import { Ayar, readJson } from '../ayar';
 import type { Os } from '../platform/os/types';
 import { Tarayici } from '../tarayici';
-import type { TestPlatform } from '../../test/platform';
-import { createTestPlatform } from '../../test/platform';
 import { adSettings, isNumberOne } from './ad_switches';
 import { HomeScreenAds } from './home_screen_ads';
 

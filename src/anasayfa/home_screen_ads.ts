@@ -1,9 +1,10 @@
 import type { AdState } from '../ad_state';
+import type { Ayar } from '../ayar';
+import { Watchers } from '../observable';
 import type { BannerAd, InterstitialAd } from '../platform/ads/types';
 import type { Services } from '../platform/types';
 import type { AdSettings } from './ad_switches';
 import { adSettings, interstitialDue } from './ad_switches';
-import type { Ayar } from '../ayar';
 import { PageStarts } from './page_starts';
 
 export interface HomeScreenAdsHost {
@@ -25,7 +26,7 @@ export class HomeScreenAds {
   myBanner: BannerAd | undefined;
   interstitialAd: InterstitialAd | undefined;
   private removed = false;
-  private readonly bannerWatchers = new Set<() => void>();
+  private readonly bannerWatchers = new Watchers();
 
   constructor(private readonly host: HomeScreenAdsHost) {
     this.settings = adSettings(host.ayar.reklam, host.services.os);
@@ -36,10 +37,7 @@ export class HomeScreenAds {
   }
 
   /** Tells `watcher` each time `myBanner` is replaced; returns the function that stops it. */
-  readonly subscribeBanner = (watcher: () => void): (() => void) => {
-    this.bannerWatchers.add(watcher);
-    return () => this.bannerWatchers.delete(watcher);
-  };
+  readonly subscribeBanner = this.bannerWatchers.subscribe;
 
   /** A new banner replaces `myBanner` and starts loading, whatever the switches say. */
   createBanner(): void {
@@ -57,7 +55,7 @@ export class HomeScreenAds {
     } catch (error) {
       this.log(`banner: the ads SDK failed and the banner is left out: ${String(error)}`);
     }
-    if (this.myBanner !== previous) for (const watcher of [...this.bannerWatchers]) watcher();
+    if (this.myBanner !== previous) this.bannerWatchers.notify();
   }
 
   /** Requests an interstitial; a dismissed one requests the next. */

@@ -1,5 +1,5 @@
-import { Ayar } from '../ayar';
 import type { HariciLink } from '../ayar';
+import { Ayar } from '../ayar';
 import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
 import { isSiteOrigin } from './page_permissions';
 

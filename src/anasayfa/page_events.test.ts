@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Ayar } from '../ayar';
-import type { JsonObject } from '../ayar';
-import { readJson, writeJson } from '../ayar';
-import { Tarayici } from '../tarayici';
+
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform, offline } from '../../test/platform';
+import type { JsonObject } from '../ayar';
+import { Ayar } from '../ayar';
+import { readJson, writeJson } from '../ayar';
+import { Tarayici } from '../tarayici';
+import { DarkMode } from './dark_mode';
+import { DARK_STYLE_SHEET } from './dark_on';
 import type { PageEventsHost } from './page_events';
 import { PageEvents } from './page_events';
-import { DARK_STYLE_SHEET } from './dark_on';
-import { DarkMode } from './dark_mode';
 import { PageStarts } from './page_starts';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');

@@ -10,8 +10,8 @@ import type {
   WebViewEvents,
 } from '../platform/webview/types';
 import type { Tarayici } from '../tarayici';
-import { dark_on } from './dark_on';
 import type { DarkModeReader } from './dark_mode';
+import { dark_on } from './dark_on';
 import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
 import { isSiteOrigin } from './page_permissions';
 import type { PageStartCounter } from './page_starts';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions,View } from 'react-native';
+
 import { useObservable } from '../observable';
 import type { Tarayici } from '../tarayici';
 

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { Ayar } from '../ayar';
 import { carryOutIncoming } from '../incoming/carry_out';
 import type { IncomingPolicy } from '../incoming/decision';
 import { incomingDecision } from '../incoming/decision';
 import { IncomingAddresses } from '../incoming/inbox';
+import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { useRegistry } from '../registry';
 import { hostOf } from './link_policy';
 import type { PageEvents } from './page_events';
-import type { Log } from '../platform/console/types';
 
 export interface IncomingHost {
   services: Pick<Services, 'settings' | 'opener'>;

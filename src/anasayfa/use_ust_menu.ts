@@ -1,23 +1,24 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp,useNavigation } from '@react-navigation/native';
+
 import { useMessageContext } from '../ext/alt_mesaj';
 import { useDialogContext } from '../ext/dialog_host';
 import { geri_yok } from '../ext/geri_yok';
 import { openOnDemand } from '../ext/on_demand';
 import { openNewHomeScreen, type RootStackParamList } from '../navigation';
+import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
 import { topBarBack } from './back';
-import { kontrol } from './kontrol';
 import type { DarkMode } from './dark_mode';
+import { kontrol } from './kontrol';
 import type { PageEvents } from './page_events';
 import {
-  secilince,
-  UstMenuOlustur,
   type MenuContext,
   type MenuLabel,
   type MenuSwitches,
+  secilince,
+  UstMenuOlustur,
 } from './ust_menu';
-import type { Log } from '../platform/console/types';
 
 /** The home screen's state that the top bar and its menu read. */
 export interface UstMenuHost {

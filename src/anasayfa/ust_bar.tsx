@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, type ReactElement } from 'react';
+import { type ReactElement,useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { UstMenu } from '../ayar';
 import { colourOr } from '../ext/colour_fallback';
 import { useDialogContext } from '../ext/dialog_host';
+import { fontCap } from '../ext/font_cap';
 import { palette } from '../ext/palette';
 import { renk } from '../ext/renk';
-import { colours, elevation, fonts } from '../theme';
-import { fontCap } from '../ext/font_cap';
-import { MENU, openUstMenu } from './ust_menu_view';
 import type { Log } from '../platform/console/types';
+import { colours, elevation, fonts } from '../theme';
+import { MENU, openUstMenu } from './ust_menu_view';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);

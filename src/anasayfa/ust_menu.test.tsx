@@ -1,18 +1,18 @@
+import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import type { Os } from '../platform/os/types';
 import type { WebViewEvents } from '../platform/webview/types';
-import { createTestPlatform, type TestPlatform } from '../../test/platform';
+import { DARK_MODE } from '../stored_keys';
 import { GERI_MESAJI } from './back';
 import {
   ILERI_MESAJI,
   KOPYALANDI_MESAJI,
   MENU,
-  TEMIZLENDI_MESAJI,
-  UstMenuOlustur,
-  secilince,
   type MenuContext,
   type MenuSwitches,
+  secilince,
+  TEMIZLENDI_MESAJI,
+  UstMenuOlustur,
 } from './ust_menu';
-import { DARK_MODE } from '../stored_keys';
 
 type Switch = number | undefined;
 

@@ -1,9 +1,9 @@
 import type { Ayar } from '../ayar';
 import { alt_mesaj, type MessageContext } from '../ext/alt_mesaj';
 import type { Services } from '../platform/types';
-import { DARK_MODE, writeStored } from '../stored_keys';
 import type { WebViewController } from '../platform/webview/types';
-import { GERI_MESAJI, backKey } from './back';
+import { DARK_MODE, writeStored } from '../stored_keys';
+import { backKey,GERI_MESAJI } from './back';
 
 /** The menu's labels; each is also the key of its action. */
 export const MENU = {

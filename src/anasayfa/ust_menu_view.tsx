@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { type ReactElement, type RefObject,useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,11 +9,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { DialogContext } from '../ext/dialog_host';
-import { colours, elevation } from '../theme';
-import { nativeDriver } from '../native_driver';
 
-const OPEN_MS = 150;
+import type { DialogContext } from '../ext/dialog_host';
+import { nativeDriver } from '../native_driver';
+import { colours, durations, elevation } from '../theme';
+
 export const MENU = 'Menü';
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
@@ -41,7 +41,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   useEffect(() => {
     const open = Animated.timing(progress, {
       toValue: 1,
-      duration: OPEN_MS,
+      duration: durations.menuOpenMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });

@@ -17,10 +17,10 @@ import {
   UstMenuSpec,
 } from './schema';
 
-export { ConfigError, formatIssue, checkRecord, describeValue } from './reader';
-export type { ConfigIssue, RecordOf } from './reader';
-export { JsonBigInteger, JsonFloat, JsonSyntaxError, readJson, writeJson } from './json';
 export type { JsonObject, JsonValue } from './json';
+export { JsonBigInteger, JsonFloat, JsonSyntaxError, readJson, writeJson } from './json';
+export type { ConfigIssue, RecordOf } from './reader';
+export { checkRecord, ConfigError, describeValue,formatIssue } from './reader';
 export * from './schema';
 
 interface RecordType<S extends RecordSpec> {

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
-import { JsonBigInteger, JsonFloat, isJsonObject, readJson, JsonSyntaxError } from './json';
+import { isJsonObject, JsonBigInteger, JsonFloat, JsonSyntaxError,readJson } from './json';
 import type {
   FieldSpec,
   IntegerField,

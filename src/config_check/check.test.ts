@@ -1,8 +1,8 @@
-import { Ayar } from '../ayar';
-import { checkDocument } from './check';
 import type { Edit } from '../../test/config_documents';
 import { cleanDocument, float, remove, set } from '../../test/config_documents';
+import { Ayar } from '../ayar';
 import { JsonBigInteger } from '../ayar/json';
+import { checkDocument } from './check';
 
 const summary = (text: string) => {
   const check = checkDocument(text);

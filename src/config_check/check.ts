@@ -1,5 +1,5 @@
 import type { JsonValue } from '../ayar/json';
-import { JsonSyntaxError, isJsonObject, readJson } from '../ayar/json';
+import { isJsonObject, JsonSyntaxError, readJson } from '../ayar/json';
 import type { ConfigIssue } from '../ayar/reader';
 import { checkRecord } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Edit } from '../../test/config_documents';
+import { cleanDocument, float, remove, set } from '../../test/config_documents';
 import type { JsonValue } from '../ayar/json';
-import { JsonBigInteger, JsonFloat, isJsonObject, readJson } from '../ayar/json';
+import { isJsonObject, JsonBigInteger, JsonFloat, readJson } from '../ayar/json';
 import { checkRecord } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import type { JsonSchema } from './json_schema';
-import { SCHEMA_DIALECT, configurationSchema } from './json_schema';
-import type { Edit } from '../../test/config_documents';
-import { cleanDocument, float, remove, set } from '../../test/config_documents';
+import { configurationSchema,SCHEMA_DIALECT } from './json_schema';
 
 /**
  * A validator for the part of draft 2020-12 that the generated schema uses, with the standard's

@@ -1,11 +1,11 @@
 import type { JsonObject, JsonValue } from '../ayar/json';
-import { JsonFloat, isJsonObject } from '../ayar/json';
+import { isJsonObject,JsonFloat } from '../ayar/json';
 import { describeValue } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import { colourWarnings } from './colours';
 import { contrastWarnings } from './contrast';
 import type { Lenient } from './document_view';
-import { WRONG, integerAt, isMissingText, listAt, rawAt, recordAt, textAt } from './document_view';
+import { integerAt, isMissingText, listAt, rawAt, recordAt, textAt,WRONG } from './document_view';
 import type { Finding } from './findings';
 import { note, warning } from './findings';
 import { hostProblem } from './hosts';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flush, renderHome } from '../../test/render_home';
+
 import type { TestPlatform } from '../../test/platform';
+import { flush, renderHome } from '../../test/render_home';
 import { INDIRME_BASARISIZ, INDIRME_TAMAM, IZIN_VERILMEDI } from '../anasayfa/download';
-import { fonts } from '../theme';
 import { downloadOutcome } from '../stored_keys';
+import { fonts } from '../theme';
 
 const URL_OF_FILE = 'https://site.test/dosyalar/rapor.pdf';
 const TARGET = '/storage/emulated/0/Download/rapor.pdf';

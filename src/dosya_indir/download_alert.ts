@@ -1,7 +1,8 @@
-import type { DownloadTask } from '../platform/downloads/types';
-import type { Preferences } from '../platform/prefs/types';
+import { Watchers } from '../observable';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';
+import type { DownloadTask } from '../platform/downloads/types';
+import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { downloadOutcome, writeStored } from '../stored_keys';
 import { progressText } from './percent';
@@ -46,7 +47,7 @@ export const DOWNLOAD_HEADERS: Readonly<Record<string, string>> = { 'accept-enco
  */
 export class DownloadAlert {
   private current: DownloadAlertState = { downloading: false, progressText: '', total: 0 };
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new Watchers();
   private open = true;
   private task: DownloadTask | undefined;
   private readonly log: Log;
@@ -63,15 +64,12 @@ export class DownloadAlert {
     return this.current;
   }
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.subscribe;
 
   private update(change: Partial<DownloadAlertState>): void {
     if (!this.open) return;
     this.current = { ...this.current, ...change };
-    for (const watcher of [...this.watchers]) watcher();
+    this.watchers.notify();
   }
 
   /** The routine ends the dialog. */

@@ -1,8 +1,8 @@
 import type { DialogContext } from '../ext/dialog_host';
 import { dosya_ismi, fitFileName } from '../ext/dosya_ismi';
 import { onDemand } from '../ext/on_demand';
-import { drawDownloadId, readOutcome } from './outcome';
 import type { DownloadServices } from './download_alert';
+import { drawDownloadId, readOutcome } from './outcome';
 import type { TargetDirectory } from './target';
 
 export interface DownloadOutcome {

@@ -1,9 +1,9 @@
 // The dialog (show_download_alert, download_alert) is loaded by downloadWithAlert on first use:
 // a static export of it here would put it back in the first screen's code.
 export type { DownloadAlertSettings, DownloadAlertState, DownloadServices } from './download_alert';
-export { downloadWithAlert } from './download_with_alert';
 export type { DownloadOutcome } from './download_with_alert';
+export { downloadWithAlert } from './download_with_alert';
 export { DOWNLOAD_ID_LIMIT, drawDownloadId, readOutcome } from './outcome';
 export { progressText } from './percent';
-export { targetDirectoryPath } from './target';
 export type { TargetDirectory } from './target';
+export { targetDirectoryPath } from './target';

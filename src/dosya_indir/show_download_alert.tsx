@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,13 +7,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
 import type { DialogContext } from '../ext/dialog_host';
 import { internet_kontrol } from '../ext/internet_kontrol';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
-import { colours, fonts } from '../theme';
-import { useServices } from '../services_context';
 import { prefixedLog } from '../platform/console/prefixed_log';
+import { useServices } from '../services_context';
+import { colours, fonts } from '../theme';
 import type { DownloadAlertSettings, DownloadServices } from './download_alert';
 import { DownloadAlert } from './download_alert';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { flush, renderHome } from '../../test/render_home';
+
 import type { TestPlatform } from '../../test/platform';
+import { flush, renderHome } from '../../test/render_home';
 import type { Os } from '../platform/os/types';
-import { PENCEREYI_KAPAT } from './alert_dialog';
 import { TANITIM } from '../stored_keys';
+import { PENCEREYI_KAPAT } from './alert_dialog';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 

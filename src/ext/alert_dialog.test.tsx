@@ -1,7 +1,8 @@
-import { renderDialogHost } from '../../test/render_dialog_host';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { defaultButtonColour, showAlertDialog, type AlertDialogProps } from './alert_dialog';
+
+import { renderDialogHost } from '../../test/render_dialog_host';
+import { type AlertDialogProps,defaultButtonColour, showAlertDialog } from './alert_dialog';
 
 async function open(props: Omit<AlertDialogProps, 'close'>): Promise<() => void> {
   const { dialogs: context } = renderDialogHost();

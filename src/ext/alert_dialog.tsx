@@ -1,24 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
-import { nativeDriver } from '../native_driver';
-import { fontCap } from './font_cap';
-import type { DialogContext, DialogOptions } from './dialog_host';
-import { colours } from '../theme';
 
-/** How long the dialog takes to slide in from the bottom, in milliseconds. */
-export const SLIDE_IN_MS = 200;
+import { nativeDriver } from '../native_driver';
+import { colours, durations } from '../theme';
+import type { DialogContext, DialogOptions } from './dialog_host';
+import { fontCap } from './font_cap';
 
 /** The background of a button that names no colour of its own. */
 export const defaultButtonColour = colours.confirmButton;
@@ -82,7 +80,7 @@ export function AlertDialog({
   useEffect(() => {
     const slideIn = Animated.timing(progress, {
       toValue: 1,
-      duration: SLIDE_IN_MS,
+      duration: durations.dialogSlideInMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });

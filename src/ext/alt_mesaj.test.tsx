@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { fonts } from '../theme';
 import { alt_mesaj, MessageHost, useMessageContext } from './alt_mesaj';
 

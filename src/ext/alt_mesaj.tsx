@@ -1,14 +1,15 @@
 import {
   createContext,
+  type ReactNode,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { colours, fonts } from '../theme';
+
 import { ServicesContext } from '../services_context';
+import { colours, fonts } from '../theme';
 import { MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
 import { argbToColor } from './palette';
 

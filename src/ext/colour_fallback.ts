@@ -1,5 +1,5 @@
-import { renk } from './renk';
 import type { Log } from '../platform/console/types';
+import { renk } from './renk';
 
 /**
  * The colour of a configured hex text, or `fallback` when the text is missing or does not parse;

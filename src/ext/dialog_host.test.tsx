@@ -1,6 +1,7 @@
-import { renderDialogHost } from '../../test/render_dialog_host';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderDialogHost } from '../../test/render_dialog_host';
 import { useDialogContext } from './dialog_host';
 
 /** The texts on screen, in drawing order (later ones are drawn over earlier ones). */

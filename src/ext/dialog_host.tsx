@@ -1,18 +1,19 @@
 import {
   createContext,
+  type ReactNode,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { BackKey } from '../platform/back_key/types';
 import { useServices } from '../services_context';
+import { colours } from '../theme';
 import { GOSTERILEMEDI, Guard } from './error_boundary';
 import { behindDialog, focusDialog, modalLayer } from './modal_a11y';
-import { colours } from '../theme';
 
 export const KAPAT = 'Kapat';
 

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../services_context';
-import { argbToColor, palette } from './palette';
+
 import type { Log } from '../platform/console/types';
+import { useServices } from '../services_context';
 import { colours } from '../theme';
+import { argbToColor, palette } from './palette';
 
 export const GOSTERILEMEDI = 'Bu Bölüm Gösterilemedi';
 

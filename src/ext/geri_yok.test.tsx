@@ -1,9 +1,10 @@
-import { renderDialogHost } from '../../test/render_dialog_host';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+
 import type { TestPlatform } from '../../test/platform';
-import { SLIDE_IN_MS } from './alert_dialog';
+import { renderDialogHost } from '../../test/render_dialog_host';
+import { durations } from '../theme';
 import { geri_yok } from './geri_yok';
 
 // Driven in JavaScript, the slide can be followed frame by frame with fake timers.
@@ -70,16 +71,16 @@ describe('geri_yok', () => {
     const timing = jest.spyOn(Animated, 'timing');
     await openExitDialog();
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
-      [1, SLIDE_IN_MS],
+      [1, durations.dialogSlideInMs],
     ]);
     const height = Dimensions.get('window').height;
     expect(style('alert-dialog').transform).toEqual([{ translateY: height }]);
     expect(style('alert-dialog-backdrop-shade').opacity).toBe(0);
-    act(() => jest.advanceTimersByTime(SLIDE_IN_MS / 2));
+    act(() => jest.advanceTimersByTime(durations.dialogSlideInMs / 2));
     const halfway = style('alert-dialog').transform[0].translateY;
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(height);
-    act(() => jest.advanceTimersByTime(SLIDE_IN_MS / 2 + 20));
+    act(() => jest.advanceTimersByTime(durations.dialogSlideInMs / 2 + 20));
     expect(style('alert-dialog').transform).toEqual([{ translateY: 0 }]);
     expect(style('alert-dialog-backdrop-shade')).toMatchObject({
       opacity: 1,

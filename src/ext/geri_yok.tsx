@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { useServices } from '../services_context';
+import { colours } from '../theme';
 import { AlertDialog } from './alert_dialog';
 import type { DialogContext } from './dialog_host';
-import { argbToColor, palette, type Argb } from './palette';
-import { colours } from '../theme';
+import { type Argb,argbToColor, palette } from './palette';
 
 const BASLIK = 'Çıkış Onayı';
 const METIN = 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?';

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { argbToColor, grey300 } from './palette';
 
 /** A thin horizontal rule across the available width, 10 logical pixels clear above and below. */

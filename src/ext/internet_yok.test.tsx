@@ -1,15 +1,17 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { useState, type ReactElement } from 'react';
+
+import { createNavigationContainerRef,NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type ReactElement,useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { Ayar } from '../ayar';
-import { fonts } from '../theme';
 import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../services_context';
+import { fonts } from '../theme';
 import { DialogHost, useDialogContext } from './dialog_host';
 import { internet_yok } from './internet_yok';
 

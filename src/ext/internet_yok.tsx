@@ -1,10 +1,11 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp,useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+
 import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '../navigation';
+import { colours, durations } from '../theme';
 import type { DialogContext } from './dialog_host';
 import { LogoBand, LogoBandButton } from './logo_band';
 import { renk } from './renk';
-import { colours } from '../theme';
 
 const BASLIK = 'Oops, Sayfa Yüklenemedi';
 const ACIKLAMA = 'Cihazınız İnternete Bağlı Değil\nBağlantıktan Sonra Sayfayı Yenileyebilirsiniz';
@@ -17,7 +18,7 @@ function InternetYok(): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <LogoBand
-      logo={{ duration: 1000, imagePath: 'assets/images/internet_yok.png' }}
+      logo={{ duration: durations.noInternetLogoMs, imagePath: 'assets/images/internet_yok.png' }}
       baslik={BASLIK}
       aciklama={ACIKLAMA}
     >

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colours, fonts } from '../theme';
+
 import { LogoAnimasyon, type LogoAnimasyonProps } from '../internet_yok_animasyon';
+import { colours, fonts } from '../theme';
 import { hr } from './hr';
 import { renk } from './renk';
 

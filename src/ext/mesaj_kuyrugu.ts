@@ -1,4 +1,4 @@
-import { amber800, palette, type Argb } from './palette';
+import { amber800, type Argb,palette } from './palette';
 
 /** How long one message stays visible, in milliseconds. */
 export const MESAJ_SURESI_MS = 2000;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderDialogHost } from '../../test/render_dialog_host';
 import { KAPAT } from './dialog_host';
 import { GOSTERILEMEDI } from './error_boundary';

@@ -1,4 +1,4 @@
-import { argbToColor, type Argb } from './palette';
+import { type Argb,argbToColor } from './palette';
 
 /** A colour text that is not a hexadecimal number once its "#" signs are removed. */
 export class ColourFormatError extends Error {

@@ -1,18 +1,19 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type ReactElement, type ReactNode,useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 import type { MixedStyleDeclaration, TRenderEngineConfig } from 'react-native-render-html';
 import {
+  defaultFallbackFonts,
+  defaultSystemFonts,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
-  defaultFallbackFonts,
-  defaultSystemFonts,
 } from 'react-native-render-html';
+
 import { GOSTERILEMEDI, Guard } from '../ext/error_boundary';
 import { argbToColor } from '../ext/palette';
-import { colours, fonts } from '../theme';
 import { useServices } from '../services_context';
-import { MAX_HTML_DEPTH, htmlNestingDepth } from './html_depth';
+import { colours, fonts } from '../theme';
+import { htmlNestingDepth,MAX_HTML_DEPTH } from './html_depth';
 import type { IntroPage } from './paging';
 
 const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.raleway, fontSize: 18 };

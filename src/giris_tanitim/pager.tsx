@@ -9,14 +9,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
+
 import { fontCap } from '../ext/font_cap';
 import { argbToColor } from '../ext/palette';
 import { colours, fonts } from '../theme';
+import { clampPage, isLastPage, PAGE_MOVE, pageAt } from './paging';
 import { movingStyle } from './scroll_snap';
-import { PAGE_MOVE, clampPage, isLastPage, pageAt } from './paging';
 
 const ILERI = 'İleri';
 const BITIR = 'Bitir';

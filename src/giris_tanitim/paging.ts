@@ -1,4 +1,5 @@
 import type { Sayfalar } from '../ayar';
+import { durations } from '../theme/durations';
 
 /** One introduction page as the screen shows it: only the parts the document gives. */
 export interface IntroPage {
@@ -38,7 +39,7 @@ export function isLastPage(page: number, pageCount: number): boolean {
 
 /** The animated move to a page by the next button or a dot. */
 export const PAGE_MOVE = {
-  durationMs: 350,
+  durationMs: durations.introPageMoveMs,
   /** The standard ease-in curve: a cubic Bézier with control points (0.42, 0) and (1, 1). */
   curve: [0.42, 0, 1, 1] as const,
 };

@@ -1,16 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { createNavigationContainerRef,NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import type { TestPlatform } from '../../test/platform';
+import { createTestPlatform } from '../../test/platform';
 import { Ayar } from '../ayar';
 import type { RootStackParamList } from '../navigation';
 import { ServicesContext } from '../services_context';
-import type { TestPlatform } from '../../test/platform';
-import { createTestPlatform } from '../../test/platform';
-import { GirisTanitim } from '.';
 import { TANITIM } from '../stored_keys';
+import { GirisTanitim } from '.';
 
 // App bundles take the HTML view from its source entry, compiled like the app's own code; the
 // package's prebuilt entry would hide differences in how React treats its components.

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
 import { openNewHomeScreen, type RootStackParamList, type ScreenValues } from '../navigation';

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { createTestPlatform } from '../../test/platform';
 import type { HariciLink } from '../ayar';
 import { Ayar } from '../ayar';
-import { createTestPlatform } from '../../test/platform';
-import { REFUSED, carryOutIncoming } from './carry_out';
+import { carryOutIncoming,REFUSED } from './carry_out';
 import type { IncomingDecision, IncomingPolicy } from './decision';
 import { incomingDecision, notificationAddress } from './decision';
 import { IncomingAddresses } from './inbox';

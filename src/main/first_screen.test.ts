@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { createTestPlatform } from '../../test/platform';
 import type { Ayar } from '../ayar';
 import { Ayar as AyarRecord } from '../ayar';
-import { createTestPlatform } from '../../test/platform';
-import { chooseFirstScreen, kontrol } from './first_screen';
 import { TANITIM } from '../stored_keys';
+import { chooseFirstScreen, kontrol } from './first_screen';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const withDoc = (edit: (text: string) => string): Ayar => AyarRecord.fromRawJson(edit(good));

@@ -1,7 +1,7 @@
 import type { Ayar } from '../ayar';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../platform/types';
-import { TANITIM, readStored } from '../stored_keys';
+import { readStored,TANITIM } from '../stored_keys';
 
 export type FirstScreen = 'notice' | 'intro' | 'maintenance' | 'home';
 

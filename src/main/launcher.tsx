@@ -2,8 +2,9 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { fontSources } from '../theme';
+
 import type { Services } from '../platform/types';
+import { fontSources } from '../theme';
 import { main } from './main';
 import { MyApp } from './my_app';
 import type { StartupValues } from './startup_values';

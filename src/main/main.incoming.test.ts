@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { answer, createTestPlatform } from '../../test/platform';
 import { IncomingAddresses } from '../incoming/inbox';
 import { main } from './main';

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { TestPlatform, TestPlatformOptions } from '../../test/platform';
 import { answer, createTestPlatform, offline } from '../../test/platform';
-import { main } from './main';
 import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL } from '../stored_keys';
+import { main } from './main';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const NOW = Date.UTC(2026, 5, 1);

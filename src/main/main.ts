@@ -2,17 +2,17 @@ import { Ayar, ConfigError } from '../ayar';
 import { IncomingAddresses } from '../incoming/inbox';
 import { listenForLinks, onNotificationClick } from '../incoming/listen';
 import type { AdsInitResult } from '../platform/ads/types';
+import type { Log } from '../platform/console/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { serviceRegistry } from '../registry';
-import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, readStored, writeStored } from '../stored_keys';
+import { AYAR, AYAR_DURUM, readStored, SUNUCU_SON_KONTROL, writeStored } from '../stored_keys';
 import { sunucu_kontrol } from '../verigetir';
 import type { NavigationObserver } from './navigation_observer';
 import { createNavigationObserver } from './navigation_observer';
 import { onForegroundNotification, onPermissionChange } from './push_handlers';
 import type { StartupValues } from './startup_values';
-import type { Log } from '../platform/console/types';
 
 /**
  * Brings the app from process start to its first screen: the outside services in their

@@ -1,13 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Ayar } from '../ayar';
+
+import { act, render, screen } from '@testing-library/react-native';
+
 import type { StoredValue, TestPlatform } from '../../test/platform';
 import { createTestPlatform } from '../../test/platform';
-import { MyApp } from './my_app';
-import { ILK_ACILIS_METNI } from './ilk_acilis';
-import type { StartupValues } from './startup_values';
+import { Ayar } from '../ayar';
 import type { Os } from '../platform/os/types';
+import { ILK_ACILIS_METNI } from './ilk_acilis';
+import { MyApp } from './my_app';
+import type { StartupValues } from './startup_values';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 

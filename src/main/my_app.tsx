@@ -1,30 +1,31 @@
 import type { Theme } from '@react-navigation/native';
 import {
+  createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
-  createNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { Suspense, lazy, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics,SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { AnaSayfa } from '../anasayfa';
 import { BakimModu } from '../bakim_modu';
 import { MessageHost } from '../ext/alt_mesaj';
 import { DialogHost } from '../ext/dialog_host';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
-import { fonts } from '../theme';
-import type { Services } from '../platform/types';
-import { ServicesContext } from '../services_context';
-import type { FirstScreen } from './first_screen';
-import { ROUTE_OF, chooseFirstScreen, kontrol } from './first_screen';
-import { IlkAcilis } from './ilk_acilis';
 import type { RootStackParamList, ScreenValues } from '../navigation';
 import { ScreenValuesContext } from '../navigation';
+import type { Services } from '../platform/types';
+import { ServicesContext } from '../services_context';
+import { fonts } from '../theme';
+import type { FirstScreen } from './first_screen';
+import { chooseFirstScreen, kontrol,ROUTE_OF } from './first_screen';
+import { IlkAcilis } from './ilk_acilis';
 import { guarded } from './screen_guard';
 import type { StartupValues } from './startup_values';
 

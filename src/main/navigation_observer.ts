@@ -1,5 +1,5 @@
-import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Log } from '../platform/console/types';
+import type { AnalyticsHandle } from '../platform/firebase/types';
 
 /** Reports a screen view to analytics each time the visible screen changes. */
 export interface NavigationObserver {

@@ -1,5 +1,5 @@
-import type { ForegroundNotificationEvent, PushPermissionChange } from '../platform/push/types';
 import type { Log } from '../platform/console/types';
+import type { ForegroundNotificationEvent, PushPermissionChange } from '../platform/push/types';
 
 /** A notification in the foreground is shown as the system would show it in the background. */
 export function onForegroundNotification(event: ForegroundNotificationEvent, log: Log): void {

@@ -1,17 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Ayar } from '../ayar';
-import { GOSTERILEMEDI } from '../ext/error_boundary';
-import * as tabs from '../tab_bar/setup';
-import * as paging from '../giris_tanitim/paging';
-import * as logo from '../internet_yok_animasyon';
+
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { renderDialogHost } from '../../test/render_dialog_host';
+import { Ayar } from '../ayar';
+import { GOSTERILEMEDI } from '../ext/error_boundary';
+import * as paging from '../giris_tanitim/paging';
+import * as logo from '../internet_yok_animasyon';
 import type { Os } from '../platform/os/types';
-import { MyApp } from './my_app';
 import { TANITIM } from '../stored_keys';
+import * as tabs from '../tab_bar/setup';
+import { MyApp } from './my_app';
 import { ANA_SAYFAYA_GEC, UYGULAMAYI_KAPAT, YENIDEN_DENE } from './screen_guard';
 
 jest.mock('react-native-render-html', () => jest.requireActual('react-native-render-html/src'));

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp,useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
+
 import { Gosterilemedi, Guard, type WayOn } from '../ext/error_boundary';
-import { useServices } from '../services_context';
 import { openNewHomeScreen, type RootStackParamList } from '../navigation';
+import { useServices } from '../services_context';
 
 export const ANA_SAYFAYA_GEC = 'Ana Sayfaya Geç';
 export const YENIDEN_DENE = 'Yeniden Dene';

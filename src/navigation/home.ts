@@ -1,4 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
+
 import type { RootStackParamList } from './types';
 
 /** The part of a screen's navigation object that replacing the whole stack needs. */

@@ -1,2 +1,2 @@
 export { openNewHomeScreen, type StackReset } from './home';
-export { ScreenValuesContext, type RootStackParamList, type ScreenValues } from './types';
+export { type RootStackParamList, type ScreenValues,ScreenValuesContext } from './types';

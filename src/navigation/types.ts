@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { Ayar } from '../ayar';
 import type { AdsInitResult } from '../platform/ads/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';

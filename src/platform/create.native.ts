@@ -1,8 +1,8 @@
 import { createAds } from './ads/index.native';
 import { createAppControl } from './app/index.native';
+import { createAssetImages } from './assets/index.native';
 import { createBackKey } from './back_key/index.native';
 import { createClipboard } from './clipboard/index.native';
-import { createAssetImages } from './assets/index.native';
 import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
 import { createDownloads } from './downloads/index.native';
@@ -20,8 +20,8 @@ import { createResolver } from './resolver/index.native';
 import { readSettings } from './settings/index.native';
 import { createShare } from './share/index.native';
 import type { Services } from './types';
-import { createWebViewDebugging } from './webview_debug/index.native';
 import { createWebView } from './webview/index.native';
+import { createWebViewDebugging } from './webview_debug/index.native';
 
 /** The platform services of the Android and iOS app, over the real libraries. */
 export function createServices(): Services {

@@ -1,8 +1,8 @@
 import { createAds } from './ads/index.web';
 import { createAppControl } from './app/index.web';
+import { createAssetImages } from './assets/index.web';
 import { createBackKey } from './back_key/index.web';
 import { createClipboard } from './clipboard/index.web';
-import { createAssetImages } from './assets/index.web';
 import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
 import { createDownloads } from './downloads/index.web';
@@ -21,8 +21,8 @@ import { createResolver } from './resolver/index.web';
 import { readSettings } from './settings/index.web';
 import { createShare } from './share/index.web';
 import type { Services } from './types';
-import { createWebViewDebugging } from './webview_debug/index.web';
 import { createWebView } from './webview/index.web';
+import { createWebViewDebugging } from './webview_debug/index.web';
 
 /** The platform services of the browser preview, with stand-ins where a browser has no SDK. */
 export function createServices(): Services {

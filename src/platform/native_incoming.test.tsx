@@ -1,5 +1,6 @@
 import type * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
+
 import type * as PushAdapter from './push/index.native';
 import type { NotificationClick } from './push/types';
 

@@ -10,17 +10,17 @@ import type { FirebaseCore } from './firebase/types';
 import type { HttpClient } from './http/types';
 import type { IncomingLinks } from './linking/types';
 import type { MimeTypes } from './mime/types';
+import type { UrlOpener } from './opener/types';
 import type { Os } from './os/types';
 import type { AppPaths } from './paths/types';
+import type { PermissionService } from './permissions/types';
 import type { PreferencesProvider } from './prefs/types';
 import type { PushService } from './push/types';
-import type { UrlOpener } from './opener/types';
-import type { PermissionService } from './permissions/types';
 import type { NameResolver } from './resolver/types';
-import type { ShareSheet } from './share/types';
 import type { BuildSettings } from './settings/types';
-import type { WebViewDebugging } from './webview_debug/types';
+import type { ShareSheet } from './share/types';
 import type { WebViewComponent } from './webview/types';
+import type { WebViewDebugging } from './webview_debug/types';
 
 /** Every platform interface the app uses, built once per process by the entry point. */
 export interface Services {

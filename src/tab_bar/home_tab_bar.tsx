@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { TabBar } from './tab_bar';
+
 import type { TabBarSetup } from './setup';
+import { TabBar } from './tab_bar';
 
 /** The bottom tab bar as the home screen set it up; no bar without tabs. */
 export function HomeTabBar({

@@ -1,5 +1,4 @@
-export { TabBar } from './tab_bar';
-export { MOVE_MS } from './tab_cell';
 export { HomeTabBar } from './home_tab_bar';
 export { openTab, tabBarSetup } from './setup';
+export { TabBar } from './tab_bar';
 export type { TabBarProps, TabBarSettings, TabIcon, TabItem, TabStyle } from './types';

@@ -1,7 +1,7 @@
+import { FakeWebView } from '../../test/webview';
 import { BottomMenu } from '../ayar';
 import { fonts } from '../theme';
-import { FakeWebView } from '../../test/webview';
-import { tabBarSetup, openTab, tabStyleOf } from './setup';
+import { openTab, tabBarSetup, tabStyleOf } from './setup';
 
 const menu = (changes: Record<string, unknown> = {}): BottomMenu =>
   BottomMenu.fromJson({

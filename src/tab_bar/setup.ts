@@ -1,10 +1,10 @@
 import type { BottomMenu } from '../ayar';
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import { colours, fonts } from '../theme';
-import type { WebViewController } from '../platform/webview/types';
-import type { TabBarSettings, TabItem, TabStyle } from './types';
 import type { Log } from '../platform/console/types';
+import type { WebViewController } from '../platform/webview/types';
+import { colours, fonts } from '../theme';
+import type { TabBarSettings, TabItem, TabStyle } from './types';
 
 /** The icon size the toolkit draws when none is given. */
 export const DEFAULT_ICON_SIZE = 24;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { TabBar, type TabItem, type TabStyle } from '.';
 
 const item = (title: string, glyph: string): TabItem => ({

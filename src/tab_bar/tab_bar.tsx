@@ -1,5 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement,useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { elevation } from '../theme';
 import { TabCell } from './tab_cell';
 import type { TabBarProps } from './types';

@@ -1,17 +1,15 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { elevation } from '../theme';
+
 import { fontCap } from '../ext/font_cap';
 import { nativeDriver } from '../native_driver';
+import { durations, elevation } from '../theme';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 
 /**
  * An icon of 24 above a title of size 12 enlarged this much still fits the lower bar (50).
  */
 const TITLE_SCALE_CAP = 1.5;
-
-/** How long the highlight takes to reach a newly tapped item. */
-export const MOVE_MS = 300;
 
 type CellSettings = Omit<TabBarSettings, 'initialActiveIndex'>;
 
@@ -162,7 +160,7 @@ export function TabCell({
   useEffect(() => {
     const move = Animated.timing(progress, {
       toValue: active ? 1 : 0,
-      duration: MOVE_MS,
+      duration: durations.tabHighlightMoveMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: nativeDriver,
     });

@@ -1,9 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AlegreyaSans_400Regular } from '@expo-google-fonts/alegreya-sans/400Regular';
 import { Cardo_400Regular } from '@expo-google-fonts/cardo/400Regular';
 import { EBGaramond_400Regular } from '@expo-google-fonts/eb-garamond/400Regular';
 import { EBGaramond_700Bold } from '@expo-google-fonts/eb-garamond/700Bold';
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
 /**

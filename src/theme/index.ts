@@ -1,3 +1,4 @@
 export { colours } from './colours';
+export { durations } from './durations';
 export { elevation } from './elevation';
 export { fonts, fontSources } from './fonts';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flush, renderHome } from '../../test/render_home';
+
 import type { TestPlatform } from '../../test/platform';
+import { flush, renderHome } from '../../test/render_home';
 import { INDIRME_BASARISIZ, KOPYALANDI, RESIM_INDIRILDI } from './long_press';
 
 const IMAGE = 'https://site.test/resim/FOTO.JPG';

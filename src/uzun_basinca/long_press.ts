@@ -1,8 +1,8 @@
+import type { DownloadServices, TargetDirectory } from '../dosya_indir';
+import { downloadWithAlert } from '../dosya_indir';
 import type { MessageContext } from '../ext/alt_mesaj';
 import { alt_mesaj } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
-import type { DownloadServices, TargetDirectory } from '../dosya_indir';
-import { downloadWithAlert } from '../dosya_indir';
 import { HitTestKind } from '../genel';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';

@@ -1,15 +1,16 @@
-import type { Log } from '../platform/console/types';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement,useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { AlertDialog } from '../ext/alert_dialog';
 import type { MessageContext } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
 import { fontCap } from '../ext/font_cap';
 import { prefixedLog } from '../platform/console/prefixed_log';
+import type { Log } from '../platform/console/types';
+import { colours } from '../theme';
 import type { HitTestResult, LongPressRow, LongPressServices, RowIcon } from './long_press';
 import { LongPress } from './long_press';
-import { colours } from '../theme';
 
 /** What a screen reader calls the dialog, which has no title. */
 export const ISLEMLER = 'İşlemler';

@@ -2,10 +2,10 @@ import { Ayar, ConfigError } from '../ayar';
 import { internet_kontrol } from '../ext/internet_kontrol';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Services } from '../platform/types';
-import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, readStored, writeStored } from '../stored_keys';
+import { AYAR, AYAR_DURUM, readStored, SUNUCU_SON_KONTROL, writeStored } from '../stored_keys';
 import { decodeBody } from './charset';
 
-export { decodeBody, charsetOf, DecodeError } from './charset';
+export { charsetOf, decodeBody, DecodeError } from './charset';
 
 /** A download is made once more than this has passed since the last one. */
 export const REFRESH_INTERVAL_MS = 1_800_000;

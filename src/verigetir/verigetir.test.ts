@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { HttpError } from '../platform/http/types';
-import { SocketError } from '../platform/resolver/types';
+
 import type { StoredValue, TestPlatform } from '../../test/platform';
 import { answer, createTestPlatform, offline } from '../../test/platform';
-import { decodeBody, sunucu_kontrol } from '.';
 import { internet_kontrol } from '../ext/internet_kontrol';
+import { HttpError } from '../platform/http/types';
+import { SocketError } from '../platform/resolver/types';
 import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL } from '../stored_keys';
+import { decodeBody, sunucu_kontrol } from '.';
 
 const good = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const older = good.replace('Örnek Şirket', 'Eski Şirket');

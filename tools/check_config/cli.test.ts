@@ -5,10 +5,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { cleanDocument, float, remove, set } from '../../test/config_documents';
 import { run } from './cli';
 import type { Report } from './report';
 import { readSource } from './source';
-import { cleanDocument, float, remove, set } from '../../test/config_documents';
 
 interface Run {
   code: number;

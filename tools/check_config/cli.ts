@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
-import { formatJson, formatText, reportOf } from './report';
+
 import { redirectFindings } from './redirects';
+import { formatJson, formatText, reportOf } from './report';
 import { readSource } from './source';
 
 export const USAGE = `Usage: check-config FILE|URL [--token 123] [--json]

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { checkDocument } from '../../src/config_check/check';
 import { SCHEMA_FILE, schemaText } from '../../src/config_check/json_schema';
 import { GUIDE_FILE, withKeyTables } from '../../src/config_check/key_tables';

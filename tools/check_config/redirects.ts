@@ -1,6 +1,6 @@
-import { Ayar } from '../../src/ayar';
-import type { HariciLink } from '../../src/ayar';
 import { externalSiteDecision, hostOf } from '../../src/anasayfa/link_policy';
+import type { HariciLink } from '../../src/ayar';
+import { Ayar } from '../../src/ayar';
 import type { Finding } from '../../src/config_check/findings';
 import { note, warning } from '../../src/config_check/findings';
 import { requestFailure } from './source';

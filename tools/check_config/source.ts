@@ -1,13 +1,14 @@
 import { readFile } from 'node:fs/promises';
+
+import type { Finding } from '../../src/config_check/findings';
+import { note, warning } from '../../src/config_check/findings';
 import {
-  DecodeError,
   charsetOf,
   decodeBody,
+  DecodeError,
   decodeUtf8,
   isKnownCharset,
 } from '../../src/verigetir/charset';
-import type { Finding } from '../../src/config_check/findings';
-import { note, warning } from '../../src/config_check/findings';
 
 export interface FileTransfer {
   readonly kind: 'file';

@@ -1,5 +1,6 @@
-import type { Log } from '../console/types';
 import type { AdsConsentInfo } from 'react-native-google-mobile-ads';
+
+import type { Log } from '../console/types';
 
 /** What the consent gate needs of the library's `AdsConsent` (Google's UMP SDK). */
 export interface ConsentSdk {

@@ -5,6 +5,7 @@ import mobileAds, {
   InitializationState,
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
+
 import type { Console } from '../console/types';
 import { BannerHandle } from './banner_handle';
 import type { Foreground } from './consent';

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement, useEffect, useState } from 'react';
+
 import type { Console } from '../console/types';
 import { BannerHandle } from './banner_handle';
 import type { AdsSdk, BannerViewProps } from './types';

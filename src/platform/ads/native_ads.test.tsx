@@ -1,8 +1,9 @@
-import { consentPhone } from '../../../test/native/ads_consent';
 import { act, render } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 import type * as ReactModule from 'react';
+import { AppState } from 'react-native';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
+
+import { consentPhone } from '../../../test/native/ads_consent';
 import { createAds } from './index.native';
 import type { BannerListener } from './types';
 

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { useSyncExternalStore } from 'react';
-import { BannerAdSize, BannerAd as SdkBannerAd } from 'react-native-google-mobile-ads';
+import { BannerAd as SdkBannerAd,BannerAdSize } from 'react-native-google-mobile-ads';
+
 import { BannerHandle } from './banner_handle';
 import type { ConsentGate } from './consent';
 import type { BannerViewProps } from './types';

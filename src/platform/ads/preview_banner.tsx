@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { BannerHandle } from './banner_handle';
-import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 import type { BannerViewProps } from './types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './types';
 
 /** The preview's banner: a 320 × 50 box with the unit code, drawn once the banner has loaded. */
 export function PreviewBannerView({ ad }: BannerViewProps): ReactElement | null {

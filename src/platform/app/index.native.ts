@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { AppControl } from './types';
 
 export function createAppControl(): AppControl {

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import bakimModuKirmizi from '../../../assets/images/bakim_modu_kirmizi.png';
 import internetYok from '../../../assets/images/internet_yok.png';
 import type { AssetImagePath, AssetImages } from './types';

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { ASSET_IMAGE_PATHS, createAssetImages as createImages } from './images';
 import type { AssetImages } from './types';
 

@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { BackKey } from './types';
 
 /** Android's back key: BackHandler itself asks the newest listener first and stops at a true. */

@@ -1,13 +1,14 @@
 import mime from 'mime/lite';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
+
 import type { HttpClient } from '../http/types';
 import type { Os } from '../os/types';
 import { ANDROID_DOWNLOAD_DIRECTORY } from '../paths/types';
 import { ANDROID_MEDIA_STORE_API } from '../permissions/native/plan';
+import { fileNameProblem } from './file_name';
 import type { StoredCookie } from './native/cookie_header';
 import { cookieHeader } from './native/cookie_header';
-import { fileNameProblem } from './file_name';
 import type { MediaStoreOps } from './native/media_store';
 import { putInMediaStore } from './native/media_store';
 import type { FileOps } from './native/placement';

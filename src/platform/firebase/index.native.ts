@@ -1,5 +1,6 @@
-import { getApp } from '@react-native-firebase/app';
 import { getAnalytics, logScreenView } from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
+
 import type { BuildSettings } from '../settings/types';
 import type { AnalyticsHandle, FirebaseCore } from './types';
 

@@ -1,4 +1,5 @@
 import mime from 'mime/lite';
+
 import type { MimeTypes } from './types';
 
 /** The `mime` package's standard table (the types of mime-db). */

@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+
 import type { Os } from '../os/types';
 import type { UrlOpener } from './types';
 

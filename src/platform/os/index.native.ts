@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import type { Os } from './types';
 
 /** The one place that reads Platform.OS; everything else asks `services.os`. */

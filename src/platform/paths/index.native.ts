@@ -1,4 +1,5 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
+
 import type { AppPaths } from './types';
 
 const withoutTrailingSlash = (path: string): string => path.replace(/(.)\/+$/, '$1');

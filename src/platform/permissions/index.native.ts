@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { requestMultiple } from 'react-native-permissions';
+
 import type { Os } from '../os/types';
 import { combinedStatus, permissionPlan } from './native/plan';
 import type { PermissionService } from './types';

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createTypedPreferencesProvider } from './typed_store';
 import type { PreferencesProvider } from './types';
 

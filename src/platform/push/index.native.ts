@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { NotificationClickEvent, NotificationWillDisplayEvent } from 'react-native-onesignal';
 import { OneSignal } from 'react-native-onesignal';
+
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import { PermissionTracker } from './permission_tracker';

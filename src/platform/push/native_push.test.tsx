@@ -1,9 +1,9 @@
 import { setAndroidApiLevel } from '../../../test/native/android_version';
 import { oneSignalPhone as phone } from '../../../test/native/onesignal';
 import { createTestPlatform } from '../../../test/platform';
+import type * as Main from '../../main/main';
 import type { Os } from '../os/types';
 import type * as Adapter from './index.native';
-import type * as Main from '../../main/main';
 
 // The library looks its native module up when it loads: after the model is installed.
 const { createPush } = require('./index.native') as typeof Adapter;

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import { parseBuildExtra } from './build_extra';

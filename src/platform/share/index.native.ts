@@ -1,5 +1,6 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+
 import { fileUri } from './file_uri';
 import type { ShareSheet } from './types';
 

@@ -14,14 +14,15 @@ import type {
   WebViewProgressEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
 import type { Console } from '../console/types';
 import type { Os } from '../os/types';
 import type { PermissionService } from '../permissions/types';
 import type { ShareSheet } from '../share/types';
-import { PageMessageGate, newPageKey } from './native/message_gate';
+import { LoadStartFilter } from './native/load_start_filter';
+import { newPageKey,PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
 import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
-import { LoadStartFilter } from './native/load_start_filter';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 /** Every address stays with the app's own navigation decision; the library hands none to Linking. */
@@ -101,6 +102,7 @@ export function createWebView(
       );
     });
 
+    // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.
     useLayoutEffect(() => {
       eventsRef.current = events;
     });

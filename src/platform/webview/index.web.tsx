@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
+
 import type { Console } from '../console/types';
 import type { ShareSheet } from '../share/types';
+import { parsePageMessage } from './page/page_protocol';
 import { useFrameGuard } from './preview/frame_check';
 import { FrameRefusalNotice } from './preview/frame_refusal';
 import type { FramePort, ProbeResult } from './preview/frame_session';
 import { FrameSession } from './preview/frame_session';
-import { parsePageMessage } from './page/page_protocol';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
 const frameStyle = {
@@ -97,6 +98,7 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
       return new FrameSession(initialUrl, port, () => eventsRef.current);
     });
 
+    // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.
     useLayoutEffect(() => {
       eventsRef.current = events;
     });

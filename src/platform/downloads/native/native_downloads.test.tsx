@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { setAndroidApiLevel } from '../../../../test/native/android_version';
 import { blobUtilPhone as phone, webKitCookieStore } from '../../../../test/native/blob_util';
 import type * as Adapter from '../index.native';

@@ -1,7 +1,7 @@
 import { setAndroidApiLevel } from '../../../../test/native/android_version';
 import { permissionsDevice as device } from '../../../../test/native/permissions';
-import type { PermissionKind, PermissionStatus } from '../types';
 import type * as Adapter from '../index.native';
+import type { PermissionKind, PermissionStatus } from '../types';
 
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';

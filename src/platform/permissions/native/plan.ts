@@ -1,4 +1,5 @@
 import type { Permission } from 'react-native-permissions';
+
 import type { Os } from '../../os/types';
 import type { PermissionKind, PermissionStatus } from '../types';
 

@@ -1,6 +1,6 @@
+import { PAGE_SOURCE } from '../page/page_protocol';
 import type { NativeViewHandle } from './native_controller';
 import { ANSWER_TIMEOUT_MS, NativeWebViewController, progressPercent } from './native_controller';
-import { PAGE_SOURCE } from '../page/page_protocol';
 
 class FakeView implements NativeViewHandle {
   readonly scripts: string[] = [];

@@ -1,18 +1,20 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, NativeModules } from 'react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Ayar, readJson, writeJson } from '../../../ayar';
-import type { JsonObject } from '../../../ayar';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, NativeModules } from 'react-native';
+
+import type { ModelPlatform } from '../../../../test/native_webview_model';
+import { webViewModel } from '../../../../test/native_webview_model';
+import type { TestPlatform } from '../../../../test/platform';
+import { createTestPlatform } from '../../../../test/platform';
+import { flush, renderHome } from '../../../../test/render_home';
 import { DarkMode } from '../../../anasayfa/dark_mode';
 import { PageEvents } from '../../../anasayfa/page_events';
 import { PageStarts } from '../../../anasayfa/page_starts';
+import type { JsonObject } from '../../../ayar';
+import { Ayar, readJson, writeJson } from '../../../ayar';
 import { Tarayici } from '../../../tarayici';
-import type { ModelPlatform } from '../../../../test/native_webview_model';
-import { webViewModel } from '../../../../test/native_webview_model';
-import { createTestPlatform } from '../../../../test/platform';
-import type { TestPlatform } from '../../../../test/platform';
-import { flush, renderHome } from '../../../../test/render_home';
 import { createWebView } from '../index.native';
 import { PAGE_SOURCE } from '../page/page_protocol';
 

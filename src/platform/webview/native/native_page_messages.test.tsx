@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+
 import type { ModelPlatform, ModelView } from '../../../../test/native_webview_model';
 import { webViewModel } from '../../../../test/native_webview_model';
 import type { PermissionKind, PermissionStatus } from '../../permissions/types';

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewEvents } from '../types';
+
 import { createWebView } from '../index.native';
 import { PAGE_SOURCE } from '../page/page_protocol';
+import type { WebViewEvents } from '../types';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

@@ -1,6 +1,6 @@
 import {
-  EXPIRE_COOKIES_SCRIPT,
   cameraAnswerScript,
+  EXPIRE_COOKIES_SCRIPT,
   focusedLinkScript,
   injectCssScript,
   locationScript,

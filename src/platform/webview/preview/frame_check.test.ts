@@ -1,5 +1,5 @@
 import type { FrameCheck, FrameRefusal } from './frame_check';
-import { FrameGuard, askPreviewServer } from './frame_check';
+import { askPreviewServer,FrameGuard } from './frame_check';
 import { LATE_START_MS } from './frame_session';
 
 const own = 'http://127.0.0.1:8080';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { FRAME_CHECK_PATH, readFrameCheckAnswer } from './frame_check_answer';
 import { LATE_START_MS } from './frame_session';
 

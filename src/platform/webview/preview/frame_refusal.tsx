@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import type { FrameRefusal } from './frame_check';
 import { refusalMessage } from './frame_check';
 

@@ -1,7 +1,7 @@
-import type { FramePort, ProbeResult } from './frame_session';
-import { BRIDGE_ANSWER_MS, FrameSession, LATE_START_MS } from './frame_session';
 import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
 import type { WebViewEvents } from '../types';
+import type { FramePort, ProbeResult } from './frame_session';
+import { BRIDGE_ANSWER_MS, FrameSession, LATE_START_MS } from './frame_session';
 
 const SITE = 'http://site.test';
 

@@ -1,9 +1,9 @@
 import type { Log } from '../../console/types';
-import { FrameHistory } from './frame_history';
 import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
 import { APP_SOURCE } from '../page/page_protocol';
 import { PendingAnswers } from '../pending_answers';
 import type { FocusedLink, WebViewController, WebViewEvents } from '../types';
+import { FrameHistory } from './frame_history';
 
 /** What a second look at an address that showed no bridge found. */
 export type ProbeResult =

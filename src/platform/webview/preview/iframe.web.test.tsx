@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import type { WebViewController, WebViewEvents } from '../types';
+
 import { createWebView } from '../index.web';
+import type { WebViewController, WebViewEvents } from '../types';
 
 const share = { shareText: async () => undefined, shareFile: async () => undefined };
 
