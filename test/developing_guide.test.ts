@@ -70,9 +70,9 @@ describe('docs/developing.md', () => {
 
   it('names only lint rules that eslint.config.mjs sets', () => {
     const config = readFileSync(join(repoRoot, 'eslint.config.mjs'), 'utf8');
-    const rules = [...guide.matchAll(/`((?:local|@typescript-eslint)\/[\w-]+)`/g)].map(
-      ([, rule]) => rule,
-    );
+    const rules = [
+      ...guide.matchAll(/`((?:local|simple-import-sort|@typescript-eslint)\/[\w-]+)`/g),
+    ].map(([, rule]) => rule);
     expect(rules.length).toBeGreaterThan(0);
     expect(rules.filter((rule) => !config.includes(`'${rule}'`))).toEqual([]);
   });
