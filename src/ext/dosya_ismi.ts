@@ -1,3 +1,5 @@
+import { MAX_NAME_BYTES } from '../platform/downloads/file_name';
+
 /**
  * The file name of a URL or path: everything after its last "/". A query string or fragment
  * stays part of the name, a text ending in "/" gives "", and a text without "/" comes back whole.
@@ -5,9 +7,6 @@
 export function dosya_ismi(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
-
-/** The longest file name, in UTF-8 bytes, that the usual file systems take. */
-export const MAX_NAME_BYTES = 255;
 
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
