@@ -82,6 +82,7 @@ export default tseslint.config(
     plugins: { local },
     rules: {
       'local/no-node-builtins': 'error',
+      'local/screens-imported-from-above': 'error',
       // Entry points: the app's (index.ts, app.config.ts) and the Node programs that use src/.
       'local/no-unused-modules': [
         'error',

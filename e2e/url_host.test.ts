@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { hostOf } from '../src/anasayfa/link_policy';
+import { hostOf } from '../src/links/link_policy';
 import { REFUSED_HOST_URLS, REPORTED_HOST_URLS } from '../test/url_host_cases';
 import { launchBrowser } from './support';
 
@@ -17,7 +17,7 @@ let page: Page;
 
 before(async () => {
   const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('../src/anasayfa/link_policy.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../src/links/link_policy.ts', import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',

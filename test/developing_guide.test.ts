@@ -77,6 +77,21 @@ describe('docs/developing.md', () => {
     expect(rules.filter((rule) => !config.includes(`'${rule}'`))).toEqual([]);
   });
 
+  it('walks each common change in at most three files of the rooms it names', () => {
+    const section = guide.split('## Three common changes')[1]?.split('\n## ')[0] ?? '';
+    const changes = section
+      .split('\n- ')
+      .slice(1)
+      .map((change) => change.split('\n\n')[0] ?? '');
+    expect(changes).toHaveLength(3);
+    const files = changes.map(
+      (change) => new Set([...change.matchAll(ROOTED)].map(([, path]) => path)),
+    );
+    expect(files.map((named) => named.size <= 3)).toEqual([true, true, true]);
+    const folders = files.map((named) => [...named].map((path) => dirname(path as string)));
+    expect(folders.map((named) => named[0])).toEqual(['src/ust_menu', 'src/ads', 'src/links']);
+  });
+
   it('names the files that wiring a platform interface touches', () => {
     const named = [...guide.matchAll(ROOTED)].map(([, path]) => path);
     expect(named).toEqual(

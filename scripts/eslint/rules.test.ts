@@ -26,7 +26,7 @@ const USED = 'src/genel.ts';
 const cases: { name: string; filePath: string; text: string; breaks: string[] }[] = [
   {
     name: 'a native library outside src/platform/',
-    filePath: 'src/anasayfa/home_screen_ads.ts',
+    filePath: 'src/ads/home_screen_ads.ts',
     text: "import { WebView } from 'react-native-webview';\n\nexport const view = WebView;\n",
     breaks: ['local/native-libraries-in-platform'],
   },
@@ -101,6 +101,18 @@ const cases: { name: string; filePath: string; text: string; breaks: string[] }[
     filePath: USED,
     text: "import { b } from './b';\nimport { a } from './a';\n\nexport const ab = [a, b];\n",
     breaks: ['simple-import-sort/imports'],
+  },
+  {
+    name: 'a module below the screens importing a screen',
+    filePath: 'src/links/link_policy.ts',
+    text: "import { AnaSayfa } from '../anasayfa';\nimport { Bakim } from '../bakim_modu';\n\nexport const screens = [AnaSayfa, Bakim];\n",
+    breaks: ['local/screens-imported-from-above', 'local/screens-imported-from-above'],
+  },
+  {
+    name: 'a screen importing another screen and the modules below',
+    filePath: 'src/main/my_app.tsx',
+    text: "import { AnaSayfa } from '../anasayfa';\nimport { hostOf } from '../links/link_policy';\n\nexport const parts = [AnaSayfa, hostOf];\n",
+    breaks: [],
   },
   {
     name: 'a module that nothing imports',

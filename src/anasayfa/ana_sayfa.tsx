@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, StyleSheet, useColorScheme, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdState } from '../ad_state';
+import { BannerSlot } from '../ads/banner_slot';
+import { HomeScreenAds } from '../ads/home_screen_ads';
 import { alt_mesaj, useMessageContext } from '../ext/alt_mesaj';
 import { colourOr } from '../ext/colour_fallback';
 import { useDialogContext } from '../ext/dialog_host';
@@ -13,6 +15,7 @@ import { renk } from '../ext/renk';
 import { StatusBarArea } from '../ext/status_bar_area';
 import { SCREEN_BACKGROUND } from '../ext/status_bar_icons';
 import { yukleniyor } from '../ext/yukleniyor';
+import { hostOf } from '../links/link_policy';
 import type { ScreenValues } from '../navigation';
 import { hadRealTouchOnWebView } from '../platform/webview/real_touch';
 import type { WebViewSettings } from '../platform/webview/types';
@@ -22,21 +25,18 @@ import { ReviewPacing, SiteInterface } from '../site_interface';
 import { HomeTabBar, openTab, tabBarSetup } from '../tab_bar';
 import { Tarayici } from '../tarayici';
 import { colours } from '../theme';
+import { backKey, GERI_MESAJI } from '../ust_menu/back';
+import { UstBar, ustBarBackground } from '../ust_menu/ust_bar';
 import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
-import { backKey, GERI_MESAJI } from './back';
-import { BannerSlot } from './banner_slot';
 import { DarkMode } from './dark_mode';
 import { useDisplayMetricsKey } from './display_metrics';
 import { _download } from './download';
-import { HomeScreenAds } from './home_screen_ads';
 import { DarkModeAtStartContext, kontrol } from './kontrol';
-import { hostOf } from './link_policy';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
-import { UstBar, ustBarBackground } from './ust_bar';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { TestPlatform } from '../../test/platform';
 import { createTestPlatform, offline } from '../../test/platform';
+import { PageStarts } from '../ads/page_starts';
 import type { JsonObject } from '../ayar';
 import { Ayar } from '../ayar';
 import { readJson, writeJson } from '../ayar';
@@ -11,7 +12,6 @@ import { DarkMode } from './dark_mode';
 import { DARK_STYLE_SHEET } from './dark_on';
 import type { PageEventsHost } from './page_events';
 import { PageEvents } from './page_events';
-import { PageStarts } from './page_starts';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 

@@ -1,7 +1,10 @@
+import type { PageStartCounter } from '../ads/page_starts';
 import type { Ayar } from '../ayar';
 import { internet_kontrol } from '../ext/internet_kontrol';
 import { kisalt } from '../ext/kisalt';
 import { Genel } from '../genel';
+import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from '../links/link_policy';
+import { isSiteOrigin } from '../links/page_permissions';
 import type { Services } from '../platform/types';
 import type {
   NavigationRequestInfo,
@@ -12,9 +15,6 @@ import type {
 import type { Tarayici } from '../tarayici';
 import type { DarkModeReader } from './dark_mode';
 import { dark_on } from './dark_on';
-import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
-import { isSiteOrigin } from './page_permissions';
-import type { PageStartCounter } from './page_starts';
 
 /** What the page events need of the home screen around them. */
 export interface PageEventsHost {

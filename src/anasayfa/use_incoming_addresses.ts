@@ -5,10 +5,10 @@ import { carryOutIncoming } from '../incoming/carry_out';
 import type { IncomingPolicy } from '../incoming/decision';
 import { incomingDecision } from '../incoming/decision';
 import { IncomingAddresses } from '../incoming/inbox';
+import { hostOf } from '../links/link_policy';
 import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { useRegistry } from '../registry';
-import { hostOf } from './link_policy';
 import type { PageEvents } from './page_events';
 
 export interface IncomingHost {

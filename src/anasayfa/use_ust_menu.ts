@@ -7,10 +7,7 @@ import { openNewHomeScreen, useNavigation } from '../navigation';
 import type { Log } from '../platform/console/types';
 import type { Services } from '../platform/types';
 import { useServices } from '../services_context';
-import { topBarBack } from './back';
-import type { DarkMode } from './dark_mode';
-import { kontrol } from './kontrol';
-import type { PageEvents } from './page_events';
+import { topBarBack } from '../ust_menu/back';
 import {
   type MenuContext,
   type MenuLabel,
@@ -18,7 +15,10 @@ import {
   privacyOptionsOffered,
   secilince,
   UstMenuOlustur,
-} from './ust_menu';
+} from '../ust_menu/ust_menu';
+import type { DarkMode } from './dark_mode';
+import { kontrol } from './kontrol';
+import type { PageEvents } from './page_events';
 
 /** The home screen's state that the top bar and its menu read. */
 export interface UstMenuHost {
@@ -69,7 +69,7 @@ export function useUstMenu(host: UstMenuHost): UstMenuHandlers {
       void openOnDemand(
         dialogs,
         'Hakkımızda',
-        () => import('./hakkimizda'),
+        () => import('../ust_menu/hakkimizda'),
         ({ hakkimizda }) =>
           hakkimizda(dialogs, {
             aboutText: host.aboutText,

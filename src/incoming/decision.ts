@@ -1,10 +1,10 @@
+import type { HariciLink } from '../ayar';
 import {
   externalSiteDecision,
   hostOf,
   navigationDecision,
   schemeOf,
-} from '../anasayfa/link_policy';
-import type { HariciLink } from '../ayar';
+} from '../links/link_policy';
 import type { NotificationClick } from '../platform/push/types';
 
 /** What an address from outside the page is checked against. */

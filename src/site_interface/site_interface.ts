@@ -1,4 +1,4 @@
-import { hostOf, schemeOf } from '../anasayfa/link_policy';
+import { hostOf, schemeOf } from '../links/link_policy';
 import type { Log } from '../platform/console/types';
 import type { AnalyticsHandle } from '../platform/firebase/types';
 import type { Services } from '../platform/types';

@@ -1,8 +1,8 @@
-import { externalSiteDecision, hostOf } from '../../src/anasayfa/link_policy';
 import type { HariciLink } from '../../src/ayar';
 import { Ayar } from '../../src/ayar';
 import type { Finding } from '../../src/config_check/findings';
 import { note, warning } from '../../src/config_check/findings';
+import { externalSiteDecision, hostOf } from '../../src/links/link_policy';
 import { requestFailure } from './source';
 
 /** As many redirects as browsers follow before they give up. */

@@ -9,8 +9,8 @@ jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
 import { ALL_PURPOSES, consentPhone, NO_PURPOSES } from '../../../test/native/ads_consent';
 import { firebasePhone } from '../../../test/native/firebase';
 import { createTestPlatform } from '../../../test/platform';
-import { MENU, privacyOptionsOffered, UstMenuOlustur } from '../../anasayfa/ust_menu';
 import type * as SiteModule from '../../site_interface';
+import { MENU, privacyOptionsOffered, UstMenuOlustur } from '../../ust_menu/ust_menu';
 import { ConsentGate, type ConsentSdk } from '../ads/consent';
 import type { BuildSettings } from '../settings/types';
 import { createFirebase } from './index.native';

@@ -9,9 +9,9 @@ import { touchWebView, webViewModel } from '../../../../test/native_webview_mode
 import type { TestPlatform } from '../../../../test/platform';
 import { createTestPlatform } from '../../../../test/platform';
 import { flush, renderHome } from '../../../../test/render_home';
+import { PageStarts } from '../../../ads/page_starts';
 import { DarkMode } from '../../../anasayfa/dark_mode';
 import { PageEvents } from '../../../anasayfa/page_events';
-import { PageStarts } from '../../../anasayfa/page_starts';
 import type { JsonObject } from '../../../ayar';
 import { Ayar, readJson, writeJson } from '../../../ayar';
 import { Tarayici } from '../../../tarayici';

@@ -7,9 +7,9 @@ import type { ModelPlatform, ModelView } from '../../../../test/native_webview_m
 import { touchWebView, webViewModel } from '../../../../test/native_webview_model';
 import type { TestPlatform } from '../../../../test/platform';
 import { createTestPlatform } from '../../../../test/platform';
+import { PageStarts } from '../../../ads/page_starts';
 import { DarkMode } from '../../../anasayfa/dark_mode';
 import { PageEvents } from '../../../anasayfa/page_events';
-import { PageStarts } from '../../../anasayfa/page_starts';
 import { Ayar } from '../../../ayar';
 import { Tarayici } from '../../../tarayici';
 import { createWebView } from '../index.native';
