@@ -310,23 +310,24 @@ describe('expo prebuild', () => {
       /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
     // Kotlin: the Google Mobile Ads SDK ships Kotlin 2.3 metadata, which a 2.2 compiler reads
-    // (one version ahead) and 2.1 does not. No version is set, so the root build classpath takes
-    // the version-less kotlin-gradle-plugin, which React Native's Gradle plugin brings at its
-    // catalog's version (react-native-gradle-plugin/build.gradle.kts, libs.kotlin.gradle.plugin),
-    // and Expo's root project plugin gives every module the version of that plugin
-    // (ExpoRootProjectPlugin.kt, kotlinVersion).
+    // (one version ahead) and 2.1 does not. The build sets no version: the root build classpath
+    // takes the version-less kotlin-gradle-plugin that React Native's Gradle plugin brings
+    // (react-native-gradle-plugin/build.gradle.kts:46, at gradle/libs.versions.toml's `kotlin`),
+    // and Expo's root project plugin gives every module, the app's too, the version of the
+    // Kotlin Gradle plugin loaded (expo-modules-autolinking: ExpoRootProjectPlugin.kt:211-221,
+    // KotlinVersions.kt:9-11 and 53-61; KSPLookup.kt pairs 2.2.0 with KSP 2.2.0-2.0.2).
     expect(read('android/gradle.properties')).not.toMatch(/kotlinVersion/);
     expect(read('android/build.gradle')).toMatch(
       /kotlinVersion \? "org\.jetbrains\.kotlin:kotlin-gradle-plugin:\$kotlinVersion" : 'org\.jetbrains\.kotlin:kotlin-gradle-plugin'/,
     );
-    const reactNativeKotlin = /^kotlin = "(\d+)\.(\d+)\.\d+"$/m.exec(
-      readFileSync(
-        join(repo, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
-        'utf8',
-      ),
+    const catalog = readFileSync(
+      join(repo, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
+      'utf8',
     );
-    expect(reactNativeKotlin?.slice(1).map(Number)).toEqual([2, expect.any(Number)]);
-    expect(Number(reactNativeKotlin?.[2])).toBeGreaterThanOrEqual(2);
+    const [major = 0, minor = 0] = (/^kotlin = "([\d.]+)"$/m.exec(catalog)?.[1] ?? '')
+      .split('.')
+      .map(Number);
+    expect(major * 100 + minor).toBeGreaterThanOrEqual(202);
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
