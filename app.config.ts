@@ -609,20 +609,6 @@ function firebasePlugins(projectRoot: string, env: BuildEnv): ConfigPlugin[] {
   });
 }
 
-/**
- * Kotlin of the Android build. Google Mobile Ads 25.4 ships Kotlin 2.3 metadata
- * (react-native-google-mobile-ads' android/build.gradle skips the metadata check for its own
- * module only; invertase/react-native-google-mobile-ads issues 863 and 869, pull request 866),
- * and react-native-onesignal exposes its SDK to the app module with `api` dependencies, so the
- * app module's own compile reads those classes too. React Native 0.85's Kotlin (2.1.20,
- * gradle/libs.versions.toml) reads metadata up to 2.2 and fails there; a 2.2 compiler reads the
- * next version's metadata, 2.3. 2.2.21 is the newest Kotlin that Expo's Gradle plugin pairs
- * with a KSP release of its own (expo-modules-autolinking, KSPLookup.kt); expo-build-properties
- * writes it to gradle.properties as `android.kotlinVersion`, which the autolinking settings
- * plugin puts into the version catalog for every module.
- */
-export const KOTLIN_VERSION = '2.2.21';
-
 /** The template's deployment target, given to the app and its notification service extension. */
 export const IOS_DEPLOYMENT_TARGET = '16.4';
 
@@ -660,7 +646,7 @@ const EXPO_FONT_PLUGIN = {
 };
 
 export const NATIVE_BUILD_PROPERTIES = {
-  android: { usesCleartextTraffic: true, kotlinVersion: KOTLIN_VERSION },
+  android: { usesCleartextTraffic: true },
 } as const;
 
 const TURKISH_LETTERS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { AppRegistry, Text } from 'react-native';
+import { AppRegistry, type RootTag, Text } from 'react-native';
 
 /** The least a react-native-web page can do: render one text. */
 function Floor() {
@@ -6,4 +6,6 @@ function Floor() {
 }
 
 AppRegistry.registerComponent('floor', () => Floor);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+// react-native-web mounts into a DOM element; React Native's types name a native root tag.
+const rootTag = document.getElementById('root') as unknown as RootTag;
+AppRegistry.runApplication('floor', { rootTag, initialProps: {} });

@@ -1,61 +1,72 @@
 #!/usr/bin/env node
 /**
- * `expo prebuild` from this SDK's own bare template. Without `--template`, the CLI unpacks
- * `expo/template.tgz`, which the published expo 56 package ships as the next SDK's template
- * (@expo/cli, prebuild/resolveLocalTemplate.js); the pinned `expo-template-bare-minimum`
- * devDependency is the SDK 56 one. It is packed into a temporary tarball (`--template` takes
- * a file made by `npm pack`: prebuild/resolveOptions.js, resolveTemplateOption) and handed to
- * the CLI with the other arguments:
+ * `expo prebuild` from the bare template that the installed expo package ships
+ * (`expo/template.tgz`, which the CLI unpacks when no `--template` is given:
+ * @expo/cli, prebuild/resolveLocalTemplate.js), once the template's own package.json says it
+ * is made for the installed expo and react-native. Some expo releases have shipped the next
+ * SDK's template there; the check stops the prebuild before it writes projects for another SDK.
+ * The tarball is handed to the CLI with the other arguments:
  *
  *   node scripts/prebuild.mjs --clean [--platform android|ios] [--no-install]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 
-const TEMPLATE = 'expo-template-bare-minimum';
-
-/** The major version of a range or version such as "~56.0.23" or "56.0.37". */
+/** The major version of a range or version such as "~58.0.26" or "58.0.35". */
 const major = (version) => Number(/\d+/.exec(version)?.[0]);
 
+/** One file of a gzipped tar archive (npm pack's format: ustar headers, 512-byte blocks). */
+export function fileInTarball(tarball, name) {
+  const tar = gunzipSync(readFileSync(tarball));
+  const field = (block, start, length) =>
+    block.toString('utf8', start, start + length).replace(/\0.*$/s, '');
+  for (let offset = 0; offset + 512 <= tar.length;) {
+    const header = tar.subarray(offset, offset + 512);
+    const entry = field(header, 0, 100);
+    if (entry === '') break;
+    const prefix = field(header, 345, 155);
+    const size = Number.parseInt(field(header, 124, 12).trim() || '0', 8);
+    const start = offset + 512;
+    if ((prefix ? `${prefix}/${entry}` : entry) === name) {
+      return tar.subarray(start, start + size).toString('utf8');
+    }
+    offset = start + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${tarball} holds no ${name}`);
+}
+
 /**
- * The template's folder in `projectRoot`'s node_modules, once it is known to be made for the
- * installed expo and react-native; throws a message saying what differs otherwise.
+ * The path of the template tarball in `projectRoot`'s expo package, once the template is known
+ * to be made for the installed expo and react-native; throws a message saying what differs
+ * otherwise.
  */
-export function templateFolder(projectRoot) {
+export function templateTarball(projectRoot) {
   const load = createRequire(join(projectRoot, 'package.json'));
-  const version = (name) => JSON.parse(readFileSync(load.resolve(`${name}/package.json`), 'utf8'));
-  const template = version(TEMPLATE);
-  const expo = version('expo').version;
-  const reactNative = version('react-native').version;
+  const version = (name) =>
+    JSON.parse(readFileSync(load.resolve(`${name}/package.json`), 'utf8')).version;
+  const expo = version('expo');
+  const reactNative = version('react-native');
+  const tarball = join(dirname(load.resolve('expo/package.json')), 'template.tgz');
+  const template = JSON.parse(fileInTarball(tarball, 'package/package.json'));
   const wanted = template.dependencies ?? {};
+  const name = `expo ${expo}'s template (${template.name} ${template.version})`;
   const problems = [];
   if (major(template.version) !== major(expo) || major(wanted.expo ?? '') !== major(expo)) {
-    problems.push(`${TEMPLATE} ${template.version} is not the template of expo ${expo}`);
+    problems.push(`${name} is made for expo ${wanted.expo}`);
   }
   if (wanted['react-native'] !== reactNative) {
     problems.push(
-      `${TEMPLATE} ${template.version} is made for react-native ${wanted['react-native']}, the project has ${reactNative}`,
+      `${name} is made for react-native ${wanted['react-native']}, the project has ${reactNative}`,
     );
   }
   if (problems.length > 0) {
-    throw new Error(`${problems.join('; ')}: pin the ${TEMPLATE} release of this SDK`);
+    throw new Error(`${problems.join('; ')}: install an expo release whose template fits`);
   }
-  return dirname(load.resolve(`${TEMPLATE}/package.json`));
-}
-
-/** Packs the template into `destination` and gives the tarball's path. */
-export function packTemplate(projectRoot, destination) {
-  const output = execFileSync(
-    'npm',
-    ['pack', templateFolder(projectRoot), '--pack-destination', destination, '--json', '--offline'],
-    { cwd: projectRoot, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const [packed] = JSON.parse(output);
-  return join(destination, packed.filename);
+  return tarball;
 }
 
 function main(args) {
@@ -64,9 +75,8 @@ function main(args) {
     return 1;
   }
   const projectRoot = process.cwd();
-  const folder = mkdtempSync(join(tmpdir(), 'expo-template-'));
   try {
-    const tarball = packTemplate(projectRoot, folder);
+    const tarball = templateTarball(projectRoot);
     const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
     const result = spawnSync(process.execPath, [cli, 'prebuild', '--template', tarball, ...args], {
       cwd: projectRoot,
@@ -76,8 +86,6 @@ function main(args) {
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 1;
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
   }
 }
 

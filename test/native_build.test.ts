@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import type { Dirent } from 'node:fs';
 import {
   cpSync,
@@ -29,7 +29,6 @@ import appConfig, {
   IOS_DEPLOYMENT_TARGET,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
-  KOTLIN_VERSION,
   readPngHeader,
 } from '../app.config';
 
@@ -228,11 +227,22 @@ function phasesAfterPodInstall(phases: Phase[], scripts: ScriptPhase[]): Phase[]
   return installed;
 }
 
+/** The package.json of the template in expo's own template.tgz, which the script hands the CLI. */
+function shippedTemplate(): { version: string; dependencies: Record<string, string> } {
+  const tarball = join(repo, 'node_modules/expo/template.tgz');
+  return JSON.parse(
+    execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }),
+  );
+}
+
 describe('expo prebuild', () => {
-  it("generates from this SDK's own template", async () => {
+  it('generates from the SDK 58 template that expo ships, made for React Native 0.88', async () => {
+    const template = shippedTemplate();
+    expect(template.version).toMatch(/^58\./);
+    expect(template.dependencies['react-native']).toMatch(/^0\.88\./);
     await prebuild('android');
     expect(printed).toMatch(/Finished prebuild/);
-    // The next SDK's template asks for its own expo and react-native.
+    // A template of another SDK asks for its own expo and react-native.
     expect(printed).not.toMatch(/instead of recommended/);
     expect(JSON.parse(read('package.json')).dependencies).toEqual(
       JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).dependencies,
@@ -248,17 +258,25 @@ describe('expo prebuild', () => {
         writeFileSync(join(modules, name, 'package.json'), JSON.stringify({ name, ...contents }));
       };
       writeFileSync(join(other, 'package.json'), '{}');
-      pkg('expo', { version: '56.0.23' });
-      pkg('react-native', { version: '0.85.3' });
-      pkg('expo-template-bare-minimum', {
-        version: '57.0.9',
-        dependencies: { expo: '~57.0.7', 'react-native': '0.86.0' },
-      });
+      pkg('expo', { version: '58.0.26' });
+      pkg('react-native', { version: '0.88.1' });
+      // The tarball expo ships, here with the next SDK's template in it.
+      const packed = join(other, 'packed');
+      mkdirSync(join(packed, 'package'), { recursive: true });
+      writeFileSync(
+        join(packed, 'package', 'package.json'),
+        JSON.stringify({
+          name: 'expo-template-bare-minimum',
+          version: '59.0.4',
+          dependencies: { expo: '~59.0.1', 'react-native': '0.89.0' },
+        }),
+      );
+      execFileSync('tar', ['-czf', join(modules, 'expo', 'template.tgz'), '-C', packed, 'package']);
       await expect(
         run(process.execPath, [join(repo, 'scripts/prebuild.mjs'), '--no-install'], { cwd: other }),
       ).rejects.toMatchObject({
         stderr: expect.stringMatching(
-          /expo-template-bare-minimum 57\.0\.9 is not the template of expo 56\.0\.23; .*react-native 0\.86\.0, the project has 0\.85\.3/,
+          /expo 58\.0\.26's template \(expo-template-bare-minimum 59\.0\.4\) is made for expo ~59\.0\.1; .*react-native 0\.89\.0, the project has 0\.88\.1/,
         ),
       });
     } finally {
@@ -291,7 +309,25 @@ describe('expo prebuild', () => {
     expect(manifest).toMatch(
       /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
-    expect(read('android/gradle.properties')).toContain(`android.kotlinVersion=${KOTLIN_VERSION}`);
+    // Kotlin: the Google Mobile Ads SDK ships Kotlin 2.3 metadata, which a 2.2 compiler reads
+    // (one version ahead) and 2.1 does not. The build sets no version: the root build classpath
+    // takes the version-less kotlin-gradle-plugin that React Native's Gradle plugin brings
+    // (react-native-gradle-plugin/build.gradle.kts:46, at gradle/libs.versions.toml's `kotlin`),
+    // and Expo's root project plugin gives every module, the app's too, the version of the
+    // Kotlin Gradle plugin loaded (expo-modules-autolinking: ExpoRootProjectPlugin.kt:211-221,
+    // KotlinVersions.kt:9-11 and 53-61; KSPLookup.kt pairs 2.2.0 with KSP 2.2.0-2.0.2).
+    expect(read('android/gradle.properties')).not.toMatch(/kotlinVersion/);
+    expect(read('android/build.gradle')).toMatch(
+      /kotlinVersion \? "org\.jetbrains\.kotlin:kotlin-gradle-plugin:\$kotlinVersion" : 'org\.jetbrains\.kotlin:kotlin-gradle-plugin'/,
+    );
+    const catalog = readFileSync(
+      join(repo, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    const [major = 0, minor = 0] = (/^kotlin = "([\d.]+)"$/m.exec(catalog)?.[1] ?? '')
+      .split('.')
+      .map(Number);
+    expect(major * 100 + minor).toBeGreaterThanOrEqual(202);
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -606,8 +642,22 @@ describe('expo prebuild: name, version, icons, splash, app links, notification l
     expect([red, green, blue].map((part) => Math.round(Number(part) * 255))).toEqual([
       0x44, 0x55, 0x66,
     ]);
-    expect(read(`${app}/AppDelegate.swift`)).toContain(
-      'RCTLinkingManager.application(application, continue: userActivity',
+    // The template runs the scene life cycle: links reach React Native through the scene
+    // delegate, whose base class forwards them to RCTLinkingManager and hands a cold start's URL
+    // to Linking.getInitialURL (expo, ios/Expo/ExpoAppSceneDelegate.swift:59-80, 111-136).
+    expect(info).toMatchObject({
+      UIApplicationSceneManifest: {
+        UISceneConfigurations: {
+          UIWindowSceneSessionRoleApplication: [
+            expect.objectContaining({
+              UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+            }),
+          ],
+        },
+      },
+    });
+    expect(read(`${app}/SceneDelegate.swift`)).toMatch(
+      /class SceneDelegate: ExpoAppSceneDelegate \{/,
     );
   }, 120_000);
 });
@@ -775,9 +825,10 @@ describe('the app config that a native build embeds', () => {
 
 describe('applyUploadSigning', () => {
   it('stops, naming what it looked for, when the template signs release another way', () => {
-    const template = readFileSync(
-      join(repo, 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
-      'utf8',
+    const template = execFileSync(
+      'tar',
+      ['-xzOf', join(repo, 'node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
+      { encoding: 'utf8' },
     );
     expect(applyUploadSigning(template)).toContain('def uploadSigning');
     const changed = template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null');

@@ -698,10 +698,12 @@ export function libraryMock(): unknown {
 }
 
 /**
- * The user's finger on the web view, as React Native delivers it: a touch start and end on the
- * native web view's element (Android: JSTouchDispatcher from the root view's
- * onInterceptTouchEvent; iOS: RCTSurfaceTouchHandler on the surface's root view), bubbling to
- * its ancestors in the JavaScript tree. A page's scripts cannot make one.
+ * The user's finger on the web view, as React Native 0.88 delivers it: a touch start and end on
+ * the native web view's element (Android: the root view's onInterceptTouchEvent,
+ * ReactRootView.java:261-272, hands it to the surface's JSTouchDispatcher,
+ * runtime/ReactSurfaceView.kt:43 and 164-167; iOS: RCTSurfaceTouchHandler attached to the
+ * surface's view, RCTFabricSurface.mm:150-151, RCTSurfaceTouchHandler.mm:307 and 331), bubbling
+ * to its ancestors in the JavaScript tree. A page's scripts cannot make one.
  */
 export function touchWebView(): void {
   const target = screen.getAllByTestId('native-webview').at(-1);

@@ -22,6 +22,9 @@ export const REPORTED_HOST_URLS: readonly string[] = [
   'http://192.168.0.1./',
   'http://1.2.3.0x4/',
   'https://si\nte.test/',
+  // A label whose Punycode decodes to nothing valid: Node 24's parser (ada 4) and Chromium 150
+  // keep it as written.
+  'https://xn--a.test/',
 ];
 
 /** Web addresses whose host a URL parser refuses. */
@@ -32,5 +35,4 @@ export const REFUSED_HOST_URLS: readonly string[] = [
   'https://a%2Fb.test/',
   'https://a／b.test/',
   'https://a\u200db.test/',
-  'https://xn--a.test/',
 ];

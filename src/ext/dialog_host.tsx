@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { BackKey } from '../platform/back_key/types';
 import { useServices } from '../services_context';
@@ -136,7 +136,7 @@ export function showDialogFailure(context: DialogContext): () => void {
  * opens; an older one is hidden like the screens while a newer one lies over it.
  */
 function DialogLayer({ dialog, topmost }: { dialog: OpenDialog; topmost: boolean }): ReactNode {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useEffect(() => focusDialog(layer.current), []);
   return (
     <View

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type ViewInstance, type ViewProps } from 'react-native';
 
 import type { TrapOptions } from './modal_a11y_types';
 
@@ -33,13 +33,13 @@ export const modalLayer: ViewProps = { accessibilityViewIsModal: true };
  * Returns what to do once the dialog has closed: on the phones the reader's focus goes back by
  * itself to the screen that becomes reachable again.
  */
-export function focusDialog(layer: View | null): () => void {
+export function focusDialog(layer: ViewInstance | null): () => void {
   moveFocus(layer);
   return () => undefined;
 }
 
 /** Moves the screen reader's focus to a view, as `focusDialog` does. */
-export function moveFocus(view: View | null): void {
+export function moveFocus(view: ViewInstance | null): void {
   if (view !== null) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
@@ -48,7 +48,7 @@ export function moveFocus(view: View | null): void {
  * reader stays in it by itself: iOS through the `accessibilityViewIsModal` of its layer
  * (`modalLayer`), Android because what lies behind is out of reach (`behindDialog`).
  */
-export function trapFocus(_popup: View | null, _options: TrapOptions = {}): () => void {
+export function trapFocus(_popup: ViewInstance | null, _options: TrapOptions = {}): () => void {
   return () => undefined;
 }
 
@@ -57,6 +57,6 @@ export function trapFocus(_popup: View | null, _options: TrapOptions = {}): () =
  * again. On the phones a disabled control keeps the screen reader's focus, so nothing is
  * needed.
  */
-export function keepFocus(_control: View | null): () => void {
+export function keepFocus(_control: ViewInstance | null): () => void {
   return () => undefined;
 }

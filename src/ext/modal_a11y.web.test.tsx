@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { keepFocus, trapFocus } from './modal_a11y.web';
 
@@ -19,7 +19,7 @@ function page(): { popup: HTMLElement; inside: HTMLButtonElement[]; outside: HTM
   return { popup, inside, outside };
 }
 
-const asView = (element: HTMLElement): View => element as unknown as View;
+const asView = (element: HTMLElement): ViewInstance => element as unknown as ViewInstance;
 
 /** Presses a key where the focus is; answers whether something took it. */
 function press(key: string, shiftKey = false): boolean {

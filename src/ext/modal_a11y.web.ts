@@ -1,4 +1,4 @@
-import type { View, ViewProps } from 'react-native';
+import type { ViewInstance, ViewProps } from 'react-native';
 
 import type { TrapOptions } from './modal_a11y_types';
 
@@ -22,7 +22,7 @@ export const modalLayer: ViewProps = {};
  * Moves the keyboard focus into the dialog's layer (react-native-web's View is the DOM element
  * itself) and answers what puts it back where it was when the dialog opened.
  */
-export function focusDialog(layer: View | null): () => void {
+export function focusDialog(layer: ViewInstance | null): () => void {
   const before = document.activeElement;
   moveFocus(layer);
   return () => {
@@ -31,7 +31,7 @@ export function focusDialog(layer: View | null): () => void {
 }
 
 /** Moves the keyboard focus to a view (react-native-web's View is the DOM element itself). */
-export function moveFocus(view: View | null): void {
+export function moveFocus(view: ViewInstance | null): void {
   (view as unknown as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
@@ -61,7 +61,7 @@ function nextStop(key: string, shift: boolean, at: number, count: number, arrows
  * to the first, Shift+Tab before the first to the last, and from anywhere else (the popup's
  * layer, the page's body, a control outside) Tab comes back in. Answers what ends the trap.
  */
-export function trapFocus(popup: View | null, { arrowKeys = false }: TrapOptions = {}): () => void {
+export function trapFocus(popup: ViewInstance | null, { arrowKeys = false }: TrapOptions = {}): () => void {
   const element = popup as unknown as HTMLElement | null;
   if (element === null) return () => undefined;
   const onKey = (event: KeyboardEvent): void => {
@@ -82,7 +82,7 @@ export function trapFocus(popup: View | null, { arrowKeys = false }: TrapOptions
  * again. The browser drops the focus of a `<button>` that becomes `disabled`, leaving it on
  * the page's body: the control gets it back, unless the user has moved it meanwhile.
  */
-export function keepFocus(control: View | null): () => void {
+export function keepFocus(control: ViewInstance | null): () => void {
   const element = control as unknown as HTMLElement | null;
   if (element === null || document.activeElement !== element) return () => undefined;
   return () => {

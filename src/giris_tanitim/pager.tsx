@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewInstance,
+  ViewInstance,
+} from 'react-native';
 import {
   Animated,
   Easing,
@@ -48,8 +54,8 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
   const pageWidth = size.width;
   const [current, setCurrent] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const scroller = useRef<ScrollView>(null);
-  const control = useRef<View>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const control = useRef<ViewInstance>(null);
   /** Gives the button its focus back once the move that disabled it has ended. */
   const focusBack = useRef<(() => void) | undefined>(undefined);
   const offset = useRef(0);

@@ -1,5 +1,5 @@
 import { type ReactElement,useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { UstMenu } from '../ayar';
 import { colourOr } from '../ext/colour_fallback';
@@ -46,7 +46,7 @@ export function UstBar({
   log,
 }: UstBarProps): ReactElement {
   const dialogs = useDialogContext();
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
 
   const { title, titleColour } = useMemo(() => {
     const titled = ustMenu.yazi_durum === 1;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AccessibilityInfo, StyleSheet, type View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type ViewInstance } from 'react-native';
 
 import { renderDialogHost } from '../../test/render_dialog_host';
 import { openUstMenu } from './ust_menu_view';
@@ -12,7 +12,7 @@ describe('the menu popup and the screen reader', () => {
   it('moves the focus to the first entry, is modal, and has no stop of its own before it', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     const { dialogs } = renderDialogHost('ios');
-    act(() => openUstMenu(dialogs, createRef<View>(), ['Ana Sayfa', 'Geri'], () => undefined));
+    act(() => openUstMenu(dialogs, createRef<ViewInstance>(), ['Ana Sayfa', 'Geri'], () => undefined));
     act(() => jest.runOnlyPendingTimers());
 
     // The dialog host focuses the layer first; the first entry comes last.

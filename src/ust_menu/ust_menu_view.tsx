@@ -8,6 +8,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import type { DialogContext } from '../ext/dialog_host';
@@ -21,7 +22,7 @@ export const ROW_HEIGHT = 48;
 
 interface UstMenuViewProps {
   /** The button that opened the menu. */
-  anchor: RefObject<View | null>;
+  anchor: RefObject<ViewInstance | null>;
   entries: readonly string[];
   close(): void;
   onSelect(label: string): void;
@@ -33,9 +34,9 @@ interface UstMenuViewProps {
  */
 function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): ReactElement {
   const { height } = useWindowDimensions();
-  const layer = useRef<View>(null);
-  const card = useRef<View>(null);
-  const firstItem = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
+  const card = useRef<ViewInstance>(null);
+  const firstItem = useRef<ViewInstance>(null);
   // Both the anchor and the layer are measured in the window, so the card lines up with the
   // button whatever lies above the dialog host.
   const [place, setPlace] = useState({ top: 0, right: 0 });
@@ -124,7 +125,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
 /** Opens the menu over the screen; a chosen entry closes it and goes to `onSelect`. */
 export function openUstMenu(
   dialogs: DialogContext,
-  anchor: RefObject<View | null>,
+  anchor: RefObject<ViewInstance | null>,
   entries: readonly string[],
   onSelect: (label: string) => void,
 ): void {

@@ -8,8 +8,11 @@ export const ALL_PURPOSES = '11111111111';
 export const NO_PURPOSES = '00000000000';
 
 /**
- * A model of Google's UMP SDK behind react-native-google-mobile-ads' consent module
- * (ReactNativeGoogleMobileAdsConsentModule.java): `requestInfoUpdate` learns whether the user's
+ * A model of Google's UMP SDK behind react-native-google-mobile-ads' consent module (17.5.0,
+ * ReactNativeGoogleMobileAdsConsentModule.java: requestInfoUpdate :92,
+ * showPrivacyOptionsForm :194, loadAndShowConsentFormIfRequired :226, getGdprApplies :299,
+ * getPurposeConsents :312; the JavaScript reads it through
+ * TurboModuleRegistry.getEnforcing('RNGoogleMobileAdsConsentModule')): `requestInfoUpdate` learns whether the user's
  * region needs a message and whether a privacy options entry point is required there;
  * `loadAndShowConsentFormIfRequired` shows the message only when required and resolves once the
  * user has answered it; `showPrivacyOptionsForm` shows the form again (UMP refuses it where no

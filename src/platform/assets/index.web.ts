@@ -14,7 +14,7 @@ const preloaded: HTMLImageElement[] = [];
 
 function uriOf(source: ImageSourcePropType | undefined): string | undefined {
   if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && !Array.isArray(source)) return source.uri;
+  if (typeof source === 'object' && source !== null && 'uri' in source) return source.uri;
   return undefined;
 }
 

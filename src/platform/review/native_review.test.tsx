@@ -54,6 +54,8 @@ describe('the review prompt over expo-store-review', () => {
   it.each<[string, () => void, string]>([
     ['no Play Store', () => (phone.playStoreInstalled = false), 'NotAvailableError'],
     ['a failing review flow', () => (phone.reviewFlowFails = true), 'FailedError'],
+    ['no current activity', () => (phone.currentActivity = false), 'FailedError'],
+    ['a failing launch of the flow', () => (phone.launchFlowFails = true), 'FailedError'],
   ])('Android with %s', async (_name, prepare, name) => {
     prepare();
     expect(await requestReview('android')).toMatchObject({ ok: false, name });
