@@ -32,6 +32,8 @@ import appConfig, {
   KOTLIN_VERSION,
   readPngHeader,
 } from '../app.config';
+import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
+import { commandMissing, itWithTool } from './build_tools';
 
 // Generates the native projects the way a release build does, offline, into a temporary copy
 // of the project, and reads what the config plugins wrote.
@@ -284,10 +286,12 @@ describe('expo prebuild', () => {
       '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
     );
     expect(manifest.match(/SYSTEM_ALERT_WINDOW/g)).toHaveLength(1);
-    // Consent mode: storage and ad signals denied until the consent message is answered.
-    for (const [name, value] of Object.entries(FIREBASE_CONSENT_DEFAULTS)) {
-      expect(manifest).toContain(`<meta-data android:name="${name}" android:value="${value}"/>`);
-    }
+    // Consent mode: storage and ad signals denied until the consent message is answered, set
+    // where the analytics library's own manifest placeholders take them from.
+    expect(manifest).not.toContain('google_analytics_default_allow');
+    expect(JSON.parse(read('firebase.json'))).toEqual({
+      'react-native': FIREBASE_CONSENT_DEFAULTS,
+    });
     expect(manifest).toMatch(
       /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
@@ -825,4 +829,156 @@ describe('the build settings documented', () => {
     );
     expect(variables.filter((name) => !table.includes(`\`${name}\``))).toEqual([]);
   });
+});
+
+describe('the generated projects, judged by the build tools themselves', () => {
+  const merger = mergerMissing();
+  const withMerger = itWithTool('manifest merger tests', merger);
+  const plistutil = commandMissing('plistutil', ['-h'], 'libplist-utils');
+  const withPlistutil = itWithTool('plist tests', plistutil);
+  const groovy = commandMissing('groovy', ['--version'], 'groovy');
+  const withGroovy = itWithTool('Groovy tests', groovy);
+
+  const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+  const CONSENT_ENTRIES = [
+    'google_analytics_default_allow_analytics_storage',
+    'google_analytics_default_allow_ad_storage',
+    'google_analytics_default_allow_ad_user_data',
+    'google_analytics_default_allow_ad_personalization_signals',
+  ];
+
+  /** The value of the merged manifest's meta-data `name`. */
+  const metaData = (manifest: string, name: string): string | undefined =>
+    new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:value="([^"]*)"`).exec(
+      manifest,
+    )?.[1];
+
+  withMerger.each([
+    ['ADS_CONSENT=1', {}, 'false'],
+    ['ADS_CONSENT=0', { ADS_CONSENT: '0' }, 'true'],
+  ])(
+    'android with Firebase, %s: the manifests of every linked library merge without a conflict',
+    async (_name, env, consent) => {
+      expect(merger).toBeUndefined();
+      await prebuild('android', { GOOGLE_SERVICES_JSON: 'google-services.json', ...env });
+      const libraries = await libraryManifests(project);
+      expect(libraries.map((library) => library.name)).toEqual(
+        expect.arrayContaining(['@react-native-firebase/analytics', 'react-native-blob-util']),
+      );
+      const { problems, merged } = await mergeManifests(
+        read('android/app/src/main/AndroidManifest.xml'),
+        'com.example.siteshell',
+        libraries,
+      );
+      expect(problems).toEqual([]);
+      expect(merged).toBeDefined();
+      // Consent mode's defaults, as the analytics library's own placeholders carry them.
+      for (const name of CONSENT_ENTRIES) expect(metaData(merged ?? '', name)).toBe(consent);
+      // Storage stays capped at Android 12, whatever a library asks for.
+      for (const permission of STORAGE) {
+        expect(merged).toMatch(
+          new RegExp(
+            `<uses-permission\\s+android:name="android.permission.${permission}"\\s+android:maxSdkVersion="32"`,
+          ),
+        );
+      }
+    },
+    120_000,
+  );
+
+  withMerger(
+    'the merger refuses two values for one meta-data, as the Gradle build does',
+    async () => {
+      const library = {
+        name: 'lib',
+        text: '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="lib"><application><meta-data android:name="k" android:value="true"/></application></manifest>',
+      };
+      const main =
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><meta-data android:name="k" android:value="false"/></application></manifest>';
+      const { problems } = await mergeManifests(main, 'com.example.app', [library]);
+      expect(problems).toEqual([
+        expect.stringMatching(
+          /meta-data#k@value value=\(false\).*is also present at .*value=\(true\)/,
+        ),
+      ]);
+    },
+    60_000,
+  );
+
+  withPlistutil(
+    'ios: every plist, entitlements file and privacy manifest reads back the same through plistutil',
+    async () => {
+      expect(plistutil).toBeUndefined();
+      await prebuild('ios', { APP_LINK_HOSTS: 'example.com' });
+      const files = (readdirSync(join(project, 'ios'), { recursive: true }) as string[]).filter(
+        (file) => /\.(plist|entitlements|xcprivacy)$/.test(file),
+      );
+      expect(files).toEqual(
+        expect.arrayContaining([
+          'SiteShell/Info.plist',
+          'SiteShell/SiteShell.entitlements',
+          'OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',
+        ]),
+      );
+      for (const file of files) {
+        const path = join(project, 'ios', file);
+        const binary = join(project, 'roundtrip.bin');
+        writeFileSync(binary, await convertPlist(path, 'bin'));
+        const xml = (await convertPlist(binary, 'xml')).toString('utf8');
+        rmSync(binary);
+        expect([file, plist.parse(xml)]).toEqual([file, plist.parse(read(`ios/${file}`))]);
+      }
+    },
+    120_000,
+  );
+
+  withPlistutil('plistutil refuses a plist that is not well formed', async () => {
+    expect(plistutil).toBeUndefined();
+    const broken = join(project, 'broken.plist');
+    writeFileSync(broken, '<?xml version="1.0"?><plist version="1.0"><dict><key>a</key></plist>');
+    await expect(convertPlist(broken, 'bin')).rejects.toThrow(/broken\.plist: ERROR/);
+  });
+
+  /**
+   * `file` converted by plistutil to `format`. It reports a file it cannot read on stdout with
+   * exit status 0 (libplist 2.2), so the text is checked.
+   */
+  async function convertPlist(file: string, format: 'bin' | 'xml'): Promise<Buffer> {
+    const { stdout } = await run('plistutil', ['-i', file, '-f', format], { encoding: 'buffer' });
+    if (stdout.subarray(0, 6).toString('latin1') === 'ERROR:') {
+      throw new Error(`${file}: ${stdout.toString('utf8').trim()}`);
+    }
+    return stdout;
+  }
+
+  /** Groovy's parser run on `files`; rejects with the compiler's message on a syntax error. */
+  const parseGroovy = (files: string[]) =>
+    run('groovy', [
+      '-e',
+      'import org.codehaus.groovy.control.*; args.each { f -> def unit = new CompilationUnit(); unit.addSource(new File(f)); unit.compile(Phases.CONVERSION) }',
+      ...files,
+    ]);
+
+  withGroovy(
+    'android: the Gradle files, upload signing and Firebase included, parse as Groovy',
+    async () => {
+      expect(groovy).toBeUndefined();
+      writeFileSync(join(project, 'upload.keystore'), 'not read at prebuild');
+      await prebuild('android', {
+        GOOGLE_SERVICES_JSON: 'google-services.json',
+        ANDROID_UPLOAD_STORE_FILE: 'upload.keystore',
+        ANDROID_UPLOAD_STORE_PASSWORD: 'a',
+        ANDROID_UPLOAD_KEY_ALIAS: 'b',
+        ANDROID_UPLOAD_KEY_PASSWORD: 'c',
+      });
+      const files = ['android/build.gradle', 'android/app/build.gradle', 'android/settings.gradle'];
+      await expect(parseGroovy(files.map((file) => join(project, file)))).resolves.toBeDefined();
+      const broken = join(project, 'broken.gradle');
+      writeFileSync(broken, `${read('android/app/build.gradle')}\n}\n`);
+      await expect(parseGroovy([broken])).rejects.toMatchObject({
+        stderr: expect.stringContaining('broken.gradle'),
+      });
+    },
+    120_000,
+  );
 });
