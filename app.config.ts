@@ -860,8 +860,9 @@ export const ANDROID_BUILD_TYPE = 'ANDROID_BUILD_TYPE';
  * Groovy for android/app/build.gradle: the upload keystore (ANDROID_UPLOAD_*) read when Gradle
  * configures the build, from the environment or the project's .env files through @expo/env,
  * as expo-constants' getAppConfig.js reads them for this config; nothing of it is written into
- * the generated files. Also tells expo-constants' `createExpoConfig` task (one for every
- * variant: scripts/get-app-config-android.gradle) whether Gradle was asked for a release task.
+ * the generated files. Also tells expo-constants' `createExpoConfig` task (one for all
+ * variants, run before preBuild: scripts/get-app-config-android.gradle) whether the build
+ * holds a release variant.
  */
 export const UPLOAD_SIGNING_GRADLE = `
 // Release signing: the upload keystore of ${UPLOAD_KEYSTORE_SETTINGS.join(', ')},
@@ -889,20 +890,23 @@ process.stdout.write(JSON.stringify(Object.fromEntries(names.map((name) => [name
             keyAlias: values.ANDROID_UPLOAD_KEY_ALIAS, keyPassword: values.ANDROID_UPLOAD_KEY_PASSWORD]
 }()
 
-def releaseRequested = gradle.startParameter.taskNames.any { it ==~ /(?i).*release.*/ }
-rootProject.subprojects { subproject ->
-    subproject.tasks.matching { it.name == "createExpoConfig" }.configureEach {
-        environment("${ANDROID_BUILD_TYPE}", releaseRequested ? "release" : "debug")
+// A release build is one whose task graph holds a task of a release variant, whatever the
+// command line named: assembleRelease and bundleRelease, and also assemble, bundle and build,
+// which build every variant. Known only once the graph is ready, before any task runs.
+gradle.taskGraph.whenReady { graph ->
+    def release = graph.allTasks.any { it.name ==~ /(?i).*release.*/ }
+    graph.allTasks.findAll { it.name == "createExpoConfig" }.each {
+        it.environment("${ANDROID_BUILD_TYPE}", release ? "release" : "debug")
     }
-}
-if (releaseRequested && uploadSigning == null) {
-    logger.warn("""
+    if (release && uploadSigning == null) {
+        logger.warn("""
 **************************************************************************************************
   This release build is signed with the DEBUG key: it is NOT for the Play Store.
   Set ${UPLOAD_KEYSTORE_SETTINGS.join(', ')}
   in .env or the environment to sign it with your upload key.
 **************************************************************************************************
 """)
+    }
 }
 `;
 
@@ -955,8 +959,9 @@ export interface NativeBuild {
  * ("Generate app.config for prebuilt Constants.manifest", EXConstants.podspec) with
  * CONFIGURATION set to the build configuration ("Release" for an Archive, EAS Build's iOS
  * builds included); Gradle runs its createExpoConfig task with ANDROID_BUILD_TYPE, which the
- * generated build.gradle sets from the task names Gradle was asked to run (`bundleRelease`,
- * `assembleRelease`, Android Studio's signed bundle and EAS Build's Android builds alike).
+ * generated build.gradle sets from the task graph: release when any task of a release variant
+ * runs (`bundleRelease`, `assembleRelease`, `assemble`, `bundle`, `build`, Android Studio's
+ * signed bundle and EAS Build's Android builds alike).
  * Anything else (prebuild, Metro, the preview) is no native build.
  */
 export function nativeBuild(env: Environment): NativeBuild {

@@ -959,6 +959,89 @@ describe('the generated projects, judged by the build tools themselves', () => {
       ...files,
     ]);
 
+  /**
+   * The release check of the generated android/app/build.gradle, run by Groovy over a stand-in
+   * of Gradle's objects: `asked` are the task names on the command line, `graph` the tasks
+   * that Gradle's task graph then holds (the Android Gradle plugin's `assemble`, `bundle` and
+   * `build` depend on the tasks of every variant). Gives the build type that expo-constants'
+   * createExpoConfig task is handed and whether the debug-key banner was printed.
+   */
+  async function releaseCheck(
+    gradle: string,
+    asked: string[],
+    graph: string[],
+  ): Promise<{ buildType: string | null; banner: boolean }> {
+    const block = /^\}\(\)\n([\s\S]*?)\nandroid \{/m.exec(gradle)?.[1];
+    expect(block).toBeDefined();
+    const stand_in = `
+class StandInTask {
+    String name
+    Map env = [:]
+    void environment(String key, Object value) { env[key] = value }
+}
+def tasks = args[1].split(',').collect { new StandInTask(name: it) }
+def warnings = []
+def taskGraph = [allTasks: tasks, whenReady: { Closure ready -> ready([allTasks: tasks]) }]
+def gradle = [startParameter: [taskNames: args[0].split(',') as List], taskGraph: taskGraph]
+def logger = [warn: { String text -> warnings << text }]
+def rootProject = [subprojects: { Closure each ->
+    each([tasks: [matching: { Closure wanted -> [configureEach: { Closure configure ->
+        tasks.findAll(wanted).each { task ->
+            configure.delegate = task
+            configure.resolveStrategy = Closure.DELEGATE_FIRST
+            configure(task)
+        }
+    }] }]])
+}]
+def uploadSigning = null
+${block ?? ''}
+def config = tasks.find { it.name == 'createExpoConfig' }
+println groovy.json.JsonOutput.toJson([buildType: config.env['ANDROID_BUILD_TYPE'], banner: !warnings.isEmpty()])
+`;
+    const script = join(project, 'release_check.groovy');
+    writeFileSync(script, stand_in);
+    const { stdout } = await run('groovy', [script, asked.join(','), graph.join(',')]);
+    return JSON.parse(stdout) as { buildType: string | null; banner: boolean };
+  }
+
+  withGroovy.each([
+    [
+      'assembleRelease',
+      ['preBuild', 'createExpoConfig', 'compileReleaseKotlin', 'assembleRelease'],
+      'release',
+    ],
+    [
+      'bundleRelease',
+      ['createExpoConfig', 'createBundleReleaseJsAndAssets', 'bundleRelease'],
+      'release',
+    ],
+    [
+      'assemble',
+      ['createExpoConfig', 'assembleDebug', 'packageRelease', 'assembleRelease', 'assemble'],
+      'release',
+    ],
+    ['bundle', ['createExpoConfig', 'bundleDebug', 'bundleRelease', 'bundle'], 'release'],
+    [
+      'build',
+      ['createExpoConfig', 'assembleDebug', 'lintRelease', 'assembleRelease', 'build'],
+      'release',
+    ],
+    ['installDebug', ['createExpoConfig', 'assembleDebug', 'installDebug'], 'debug'],
+  ])(
+    'android: ./gradlew %s: the build type and the debug-key banner follow the task graph',
+    async (asked, graph, buildType) => {
+      expect(groovy).toBeUndefined();
+      await prebuild('android');
+      await expect(releaseCheck(read('android/app/build.gradle'), [asked], graph)).resolves.toEqual(
+        {
+          buildType,
+          banner: buildType === 'release',
+        },
+      );
+    },
+    120_000,
+  );
+
   withGroovy(
     'android: the Gradle files, upload signing and Firebase included, parse as Groovy',
     async () => {
