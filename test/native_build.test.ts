@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import type { Dirent } from 'node:fs';
 import {
   cpSync,
@@ -43,7 +44,25 @@ const repo = join(__dirname, '..');
 const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-3333333333333333~4444444444';
 
+const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
+
 let project: string;
+/** The hash of every file in the project's node_modules before any prebuild, by path. */
+let installedAtStart: Record<string, string>;
+
+/** The hash of every file in the project's node_modules (links not followed), by path. */
+function installedFiles(): Record<string, string> {
+  const modules = join(project, 'node_modules');
+  return Object.fromEntries(
+    (readdirSync(modules, { recursive: true, withFileTypes: true }) as Dirent[])
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name))
+      .map((file) => [
+        relative(modules, file),
+        createHash('sha256').update(readFileSync(file)).digest('hex'),
+      ]),
+  );
+}
 /** What the last prebuild printed. */
 let printed = '';
 
@@ -53,7 +72,18 @@ beforeAll(() => {
     cpSync(join(repo, file), join(project, file));
   }
   cpSync(join(repo, 'assets'), join(project, 'assets'), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // node_modules a folder, as an install makes it: links to the packages, and a copy of the
+  // template package, whose app.json carries the template's app name.
+  const modules = join(project, 'node_modules');
+  mkdirSync(modules);
+  for (const entry of readdirSync(join(repo, 'node_modules'))) {
+    if (entry === TEMPLATE_PACKAGE) continue;
+    symlinkSync(join(repo, 'node_modules', entry), join(modules, entry));
+  }
+  cpSync(join(repo, 'node_modules', TEMPLATE_PACKAGE), join(modules, TEMPLATE_PACKAGE), {
+    recursive: true,
+  });
+  installedAtStart = installedFiles();
   writeFileSync(join(project, 'google-services.json'), '{"project_info":{"project_id":"test"}}');
   writeFileSync(join(project, 'GoogleService-Info.plist'), plist.build({ PROJECT_ID: 'test' }));
 });
@@ -240,6 +270,13 @@ describe('expo prebuild', () => {
       JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).dependencies,
     );
   }, 60_000);
+
+  it('leaves the installed packages as they were, byte for byte', async () => {
+    expect(Object.keys(installedAtStart)).toContain(`${TEMPLATE_PACKAGE}/app.json`);
+    await prebuild('ios');
+    await prebuild('android');
+    expect(installedFiles()).toEqual(installedAtStart);
+  }, 120_000);
 
   it('refuses a template made for another SDK or React Native, saying which', async () => {
     const other = mkdtempSync(join(tmpdir(), 'template-'));
