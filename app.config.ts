@@ -12,6 +12,8 @@ import {
   withDangerousMod,
   withInfoPlist,
   withPlugins,
+  withPodfile,
+  withPodfileProperties,
   withStringsXml,
   withXcodeProject,
 } from 'expo/config-plugins';
@@ -452,6 +454,13 @@ export const IOS_USAGE_DESCRIPTIONS = {
     'Sitedeki sayfalar ses ve video kaydedebilmeniz için mikrofonunuzu kullanır.',
   NSLocationWhenInUseUsageDescription:
     'Sitedeki sayfalar size yakın içerikleri gösterebilmek için konumunuzu kullanır.',
+  // The app never opens the photo library itself, but react-native-blob-util
+  // (ios/ReactNativeBlobUtilFS.mm, PHAsset for ph:// addresses) and expo-file-system
+  // (ios/Legacy/FileSystemHelpers.swift, PHPhotoLibrary.authorizationStatus) link Photos' APIs,
+  // and App Store processing refuses a build that references them without this text
+  // (ITMS-90683).
+  NSPhotoLibraryUsageDescription:
+    'Sitedeki sayfalara fotoğraf ve video yükleyebilmeniz için fotoğraflarınıza erişilir.',
 };
 
 /**
@@ -580,6 +589,40 @@ const withAndroidQueries: ConfigPlugin = (config) =>
     ];
     return manifestConfig;
   });
+
+/** The Podfile.properties.json key that turns OneSignal's location module off. */
+export const ONESIGNAL_DISABLE_LOCATION_PROPERTY = 'onesignal.disableLocation';
+
+/**
+ * Leaves OneSignal's location module out of the iOS app, which does not use it:
+ * react-native-onesignal.podspec depends on the whole OneSignalXCFramework (location included)
+ * unless ONESIGNAL_DISABLE_LOCATION is "true" or "1" when `pod install` evaluates it, and with
+ * the module linked App Store processing asks for the always-location purpose string
+ * (ITMS-90683). The Podfile sets the variable from Podfile.properties.json, the way the
+ * template sets its own (`ENV[…] ||= podfile_properties[…]`), before any pod is read; a value
+ * exported in the shell still wins.
+ */
+const withOneSignalLocationOff: ConfigPlugin = (config) =>
+  withPodfile(
+    withPodfileProperties(config, (propertiesConfig) => {
+      propertiesConfig.modResults[ONESIGNAL_DISABLE_LOCATION_PROPERTY] = 'true';
+      return propertiesConfig;
+    }),
+    (podfileConfig) => {
+      const line = `ENV['ONESIGNAL_DISABLE_LOCATION'] ||= podfile_properties['${ONESIGNAL_DISABLE_LOCATION_PROPERTY}']`;
+      const contents = podfileConfig.modResults.contents;
+      if (contents.includes(line)) return podfileConfig;
+      const properties = /^podfile_properties = .*$/m;
+      if (!properties.test(contents)) {
+        throw new Error('ios/Podfile has changed: no podfile_properties line to follow');
+      }
+      podfileConfig.modResults.contents = contents.replace(
+        properties,
+        (found) => `${found}\n${line}`,
+      );
+      return podfileConfig;
+    },
+  );
 
 /** The permission handlers react-native-permissions builds into the iOS app. */
 export const IOS_PERMISSION_HANDLERS = ['Camera', 'Microphone', 'LocationWhenInUse'];
@@ -1164,6 +1207,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withUploadSigning,
     withExtensionEmbeddedFirst,
     withoutUndefinedTeam,
+    withOneSignalLocationOff,
     ...firebasePlugins(projectRoot, env),
   ]);
 };

@@ -31,6 +31,7 @@ import appConfig, {
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
   KOTLIN_VERSION,
+  ONESIGNAL_DISABLE_LOCATION_PROPERTY,
   readPngHeader,
 } from '../app.config';
 import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
@@ -432,8 +433,6 @@ describe('expo prebuild', () => {
       GADDelayAppMeasurementInit: true,
       NSUserTrackingUsageDescription: DEFAULT_TRACKING_USAGE_DESCRIPTION,
     });
-    // Nothing writes to or reads the photo library: no usage text that App Review would question.
-    expect(Object.keys(info).filter((key) => key.startsWith('NSPhotoLibrary'))).toEqual([]);
     // Firebase is not in iOS builds: none of its Info.plist keys either.
     expect(Object.keys(info).filter((key) => /^F(IREBASE|irebase)/.test(key))).toEqual([]);
     expect(info.UIBackgroundModes).toContain('remote-notification');
@@ -450,6 +449,119 @@ describe('expo prebuild', () => {
     );
     expect(read('ios/SiteShell/AppDelegate.swift')).not.toContain('Firebase');
   }, 60_000);
+
+  /**
+   * The APIs whose mere reference in the binary makes App Store processing ask for a usage
+   * text (ITMS-90683), by the Info.plist key it asks for.
+   */
+  const PURPOSE_STRINGS: [RegExp, string][] = [
+    [/\b(PHPhotoLibrary|PHAsset)\b/, 'NSPhotoLibraryUsageDescription'],
+    [/\bAVCaptureDevice\b/, 'NSCameraUsageDescription'],
+    [/\brequestRecordPermission\b|AVAudioApplication/, 'NSMicrophoneUsageDescription'],
+    [/\brequestWhenInUseAuthorization\b/, 'NSLocationWhenInUseUsageDescription'],
+    [/\brequestAlwaysAuthorization\b/, 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+    [/\bATTrackingManager\b/, 'NSUserTrackingUsageDescription'],
+    [/\bCNContactStore\b/, 'NSContactsUsageDescription'],
+    [/\bEKEventStore\b/, 'NSCalendarsFullAccessUsageDescription'],
+    [/\bCB(Central|Peripheral)Manager\b/, 'NSBluetoothAlwaysUsageDescription'],
+    [/\bCM(MotionActivityManager|Pedometer)\b/, 'NSMotionUsageDescription'],
+    [/\bSFSpeechRecognizer\b/, 'NSSpeechRecognitionUsageDescription'],
+    [/\bMPMediaLibrary\b/, 'NSAppleMusicUsageDescription'],
+    [/\bHKHealthStore\b/, 'NSHealthShareUsageDescription'],
+  ];
+
+  /** The source files of the pods that autolinking links, as their podspecs compile them. */
+  async function podSources(): Promise<string[]> {
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'resolve',
+        '--json',
+        '--platform',
+        'apple',
+      ],
+      { cwd: project, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const expo = JSON.parse(stdout) as { modules: { pods: { podspecDir: string }[] }[] };
+    const native = Object.values(await nativeModules('ios')) as {
+      platforms: { ios?: { podspecPath?: string } | null };
+    }[];
+    const folders = new Set([
+      ...expo.modules.flatMap((module) => module.pods.map((pod) => pod.podspecDir)),
+      ...native.flatMap((module) => {
+        const podspec = module.platforms.ios?.podspecPath;
+        return podspec === undefined ? [] : [join(podspec, '..')];
+      }),
+    ]);
+    const handlers = new Set(IOS_PERMISSION_HANDLERS);
+    return [...folders].flatMap((folder) =>
+      (readdirSync(folder, { recursive: true }) as string[])
+        .filter((file) => /\.(h|m|mm|swift)$/.test(file))
+        .filter(
+          (file) => !/(^|\/)(node_modules|example|Example|__tests__|tests?|Tests?)\//.test(file),
+        )
+        // react-native-permissions compiles ios/*.mm and the handlers that setup_permissions names.
+        .filter((file) => {
+          const handler = /^ios\/([^/]+)\//.exec(file)?.[1];
+          return (
+            !folder.endsWith('react-native-permissions') ||
+            handler === undefined ||
+            handlers.has(handler)
+          );
+        })
+        .map((file) => join(folder, file)),
+    );
+  }
+
+  it('ios: a usage text for every protected API that a linked pod references', async () => {
+    await prebuild('ios');
+    const info = readInfoPlist();
+    const sources = await podSources();
+    expect(sources.some((file) => file.includes('react-native-blob-util'))).toBe(true);
+    const asked = new Map<string, string>();
+    for (const file of sources) {
+      const text = readFileSync(file, 'utf8');
+      for (const [api, key] of PURPOSE_STRINGS) {
+        if (api.test(text) && !asked.has(key)) asked.set(key, relative(repo, file));
+      }
+    }
+    // The Google Mobile Ads SDK and UMP (vendored frameworks) ask for the tracking prompt's text.
+    asked.set('NSUserTrackingUsageDescription', 'Google-Mobile-Ads-SDK');
+    const missing = [...asked].filter(
+      ([key]) => !(typeof info[key] === 'string' && info[key] !== ''),
+    );
+    expect(missing).toEqual([]);
+    expect([...asked.keys()]).toEqual(
+      expect.arrayContaining(['NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription']),
+    );
+  }, 120_000);
+
+  it("ios: OneSignal's location module is left out the way its podspec reads it", async () => {
+    await prebuild('ios');
+    const podspec = readFileSync(
+      join(repo, 'node_modules/react-native-onesignal/react-native-onesignal.podspec'),
+      'utf8',
+    );
+    // The podspec: ENV['ONESIGNAL_DISABLE_LOCATION'] … ['true', '1'].include?(…)
+    expect(podspec).toMatch(/ENV\['ONESIGNAL_DISABLE_LOCATION'\]/);
+    const accepted = /\[([^\]]*)\]\.include\?\(onesignal_disable_location_env\)/.exec(podspec)?.[1];
+    const properties = JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>;
+    expect(accepted).toContain(`'${properties[ONESIGNAL_DISABLE_LOCATION_PROPERTY]}'`);
+    const podfile = read('ios/Podfile');
+    const setting = podfile.indexOf(
+      `ENV['ONESIGNAL_DISABLE_LOCATION'] ||= podfile_properties['${ONESIGNAL_DISABLE_LOCATION_PROPERTY}']`,
+    );
+    expect(setting).toBeGreaterThan(podfile.indexOf('podfile_properties = JSON.parse'));
+    // Set before CocoaPods reads any pod: before the first target.
+    expect(setting).toBeLessThan(podfile.indexOf('\ntarget '));
+    expect(Object.keys(readInfoPlist())).not.toContain(
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    );
+  }, 120_000);
 
   it('ios: no Firebase pods, static linkage, the pods that ads, consent and push need', async () => {
     await prebuild('ios');
