@@ -464,6 +464,23 @@ export const IOS_USAGE_DESCRIPTIONS = {
 };
 
 /**
+ * The app's own privacy manifest (ios/NAME/PrivacyInfo.xcprivacy, written by the prebuild from
+ * `ios.privacyManifests`). The app shows ads whose SDK uses the advertising identifier once the
+ * user allows tracking (the tracking prompt and its text are built in), so the app tracks in
+ * App Tracking Transparency's sense. No domain is named: iOS blocks a named domain for users
+ * who do not allow tracking, and the ads SDK names its own in the manifest it ships. At
+ * `pod install`, React Native's aggregation (scripts/cocoapods/privacy_manifest_utils.rb,
+ * add_aggregated_privacy_manifest) reads this file and adds the pods' required-reason APIs to
+ * it, keeping NSPrivacyTracking; without the file it wrote `NSPrivacyTracking: false`.
+ */
+export const IOS_PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [],
+};
+
+/**
  * Downloads go to the app's Documents folder, which needs no permission; these keys make the
  * Files app show that folder ("On My iPhone") and open its files in place.
  */
@@ -1154,6 +1171,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       bundleIdentifier: env.appId,
       deploymentTarget: IOS_DEPLOYMENT_TARGET,
       appleTeamId: env.appleTeamId,
+      privacyManifests: IOS_PRIVACY_MANIFEST,
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
         ...IOS_FILE_SHARING,

@@ -540,6 +540,22 @@ describe('expo prebuild', () => {
     );
   }, 120_000);
 
+  it('ios: the privacy manifest says the app tracks, in the app target, for pod install to extend', async () => {
+    await prebuild('ios');
+    const manifest = plist.parse(read('ios/SiteShell/PrivacyInfo.xcprivacy')) as Record<
+      string,
+      unknown
+    >;
+    // Ads use the advertising identifier once the tracking prompt is answered yes.
+    expect(readInfoPlist().NSUserTrackingUsageDescription).toBeTruthy();
+    expect(manifest).toMatchObject({ NSPrivacyTracking: true, NSPrivacyTrackingDomains: [] });
+    // React Native's aggregation at pod install extends the file the app target refers to
+    // (privacy_manifest_utils.rb, get_privacyinfo_file_path) and keeps its NSPrivacyTracking.
+    expect(read('ios/SiteShell.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  }, 120_000);
+
   it("ios: OneSignal's location module is left out the way its podspec reads it", async () => {
     await prebuild('ios');
     const podspec = readFileSync(
@@ -1066,6 +1082,7 @@ describe('the generated projects, judged by the build tools themselves', () => {
         expect.arrayContaining([
           'SiteShell/Info.plist',
           'SiteShell/SiteShell.entitlements',
+          'SiteShell/PrivacyInfo.xcprivacy',
           'OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',
         ]),
       );
