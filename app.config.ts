@@ -1056,15 +1056,9 @@ export function googleServicesPackages(text: string): string[] | undefined {
 
 /**
  * Settings with which a build cannot go to a store: the `com.example.` default id (Play and
- * App Store Connect refuse it), the ad network's sample app ids (test ads only), and a
- * google-services.json without a client for APP_ID (the Google services Gradle plugin stops
- * with "No matching client found"). `readText` gives a file's text.
+ * App Store Connect refuse it) and the ad network's sample app ids (test ads only).
  */
-export function storeProblems(
-  env: BuildEnv,
-  platform: NativeBuild['platform'],
-  readText: (path: string) => string,
-): string[] {
+export function storeProblems(env: BuildEnv, platform: NativeBuild['platform']): string[] {
   const problems: string[] = [];
   if (env.appId.startsWith('com.example.')) {
     problems.push(
@@ -1079,23 +1073,36 @@ export function storeProblems(
   if (platform !== 'android' && env.admobIosAppId === SAMPLE_ADMOB_IOS_APP_ID) {
     problems.push("ADMOB_IOS_APP_ID is the ad network's sample app id, which serves test ads only");
   }
-  if (platform !== 'ios' && env.googleServicesJson !== undefined) {
-    const packages = googleServicesPackages(readText(env.googleServicesJson));
-    if (packages === undefined) {
-      problems.push(`GOOGLE_SERVICES_JSON=${env.googleServicesJson}: not a google-services.json`);
-    } else if (!packages.includes(env.appId)) {
-      problems.push(
-        `GOOGLE_SERVICES_JSON=${env.googleServicesJson}: no client for APP_ID ${env.appId} (it has ${packages.join(', ') || 'none'}); add the app to the Firebase project and download the file again`,
-      );
-    }
-  }
   return problems;
 }
 
 /**
+ * A google-services.json without a client for APP_ID, or one that is not a google-services.json:
+ * the Google services Gradle plugin stops every Android build on it, debug as well as release
+ * ("No matching client found for package name": GoogleServicesTask, the
+ * process<Variant>GoogleServices task of each variant). `readText` gives a file's text.
+ */
+export function googleServicesProblems(
+  env: BuildEnv,
+  readText: (path: string) => string,
+): string[] {
+  if (env.googleServicesJson === undefined) return [];
+  const packages = googleServicesPackages(readText(env.googleServicesJson));
+  if (packages === undefined) {
+    return [`GOOGLE_SERVICES_JSON=${env.googleServicesJson}: not a google-services.json`];
+  }
+  if (packages.includes(env.appId)) return [];
+  return [
+    `GOOGLE_SERVICES_JSON=${env.googleServicesJson}: no client for APP_ID ${env.appId} (it has ${packages.join(', ') || 'none'}); add the app to the Firebase project and download the file again`,
+  ];
+}
+
+/**
  * What a native build cannot do without: an app without CONFIG_HOST has no configuration
- * endpoint and shows the first-run notice forever (the web preview uses its own origin). A
- * release build also stops at each store problem; any other build only warns of them.
+ * endpoint and shows the first-run notice forever (the web preview uses its own origin); an
+ * Android build stops at a google-services.json that the Google services plugin would refuse
+ * anyway, with a message that names the setting. A release build also stops at each store
+ * problem; any other build only warns of them.
  */
 export function checkNativeEmbedding(
   env: BuildEnv,
@@ -1109,7 +1116,17 @@ export function checkNativeEmbedding(
       'CONFIG_HOST is empty: a native build needs the configuration endpoint host; set it in .env (see .env.example)',
     );
   }
-  const store = storeProblems(env, build.platform, readText);
+  const store = storeProblems(env, build.platform);
+  const googleServices = build.platform === 'ios' ? [] : googleServicesProblems(env, readText);
+  if (build.platform === 'android') {
+    problems.push(
+      ...googleServices.map(
+        (problem) => `${problem} (the Google services plugin stops every Android build, debug too)`,
+      ),
+    );
+  } else {
+    store.push(...googleServices);
+  }
   if (build.release) {
     problems.push(...store.map((problem) => `${problem} (a release build stops here)`));
   } else {

@@ -916,6 +916,24 @@ describe('the app config that a native build embeds', () => {
       expect(warnings).not.toMatch(/ADMOB_ANDROID_APP_ID|GOOGLE_SERVICES_JSON/);
     }, 60_000);
 
+    // The Google services Gradle plugin stops every variant on it ("Execution failed for task
+    // ':app:processDebugGoogleServices'. No matching client found for package name …":
+    // GoogleServicesTask), so the app config stops first, naming the setting.
+    it.each([
+      ['of another app', 'google-services-other.json', /no client for APP_ID com\.haber\.app/],
+      ['that is no google-services.json', 'google-services.json', /not a google-services\.json/],
+    ])(
+      'an Android debug build stops with a google-services.json %s',
+      async (_name, file, message) => {
+        const build = embed(dotenv({ GOOGLE_SERVICES_JSON: file }), {
+          ANDROID_BUILD_TYPE: 'debug',
+        });
+        await expect(build).rejects.toThrow(message);
+        await expect(build).rejects.toThrow(/stops every Android build, debug too/);
+      },
+      60_000,
+    );
+
     it.each([
       ['a debug build', { ANDROID_BUILD_TYPE: 'debug' }],
       ['an Xcode Debug build', { CONFIGURATION: 'Debug' }],
@@ -923,7 +941,12 @@ describe('the app config that a native build embeds', () => {
     ])(
       '%s only warns of each',
       async (_name, build) => {
-        const all = { APP_ID: '', ADMOB_ANDROID_APP_ID: '', ADMOB_IOS_APP_ID: '' };
+        const all = {
+          APP_ID: '',
+          ADMOB_ANDROID_APP_ID: '',
+          ADMOB_IOS_APP_ID: '',
+          GOOGLE_SERVICES_JSON: '',
+        };
         await expect(embed(dotenv(all), build)).resolves.toMatchObject({
           configOrigin: 'https://example.com',
         });
