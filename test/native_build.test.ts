@@ -279,6 +279,35 @@ describe('expo prebuild', () => {
     expect(installedFiles()).toEqual(installedAtStart);
   }, 120_000);
 
+  it("EAS Build's post-install hook generates the build's platform again from this template", async () => {
+    const hook = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).scripts[
+      'eas-build-post-install'
+    ] as string;
+    expect(hook).toBe('node scripts/eas_build_post_install.mjs');
+    const runHook = (platform: string) =>
+      run(process.execPath, [join(repo, hook.split(' ')[1] ?? '')], {
+        cwd: project,
+        env: {
+          PATH: process.env.PATH ?? '',
+          HOME: process.env.HOME ?? tmpdir(),
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EAS_BUILD_PLATFORM: platform,
+        },
+      });
+    // What EAS Build's own prebuild left, from another template.
+    rmSync(join(project, 'android'), { recursive: true, force: true });
+    mkdirSync(join(project, 'android/app'), { recursive: true });
+    writeFileSync(join(project, 'android/app/build.gradle'), '// another template');
+    const { stdout } = await runHook('android');
+    expect(stdout).toMatch(/Finished prebuild/);
+    expect(read('android/app/build.gradle')).toContain('def uploadSigning');
+    await expect(runHook('')).rejects.toMatchObject({
+      stderr: expect.stringContaining('EAS_BUILD_PLATFORM="": expected android or ios'),
+    });
+  }, 120_000);
+
   it('refuses a template made for another SDK or React Native, saying which', async () => {
     const other = mkdtempSync(join(tmpdir(), 'template-'));
     try {
