@@ -1215,7 +1215,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       [
         'onesignal-expo-plugin',
-        { mode: 'production', iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET },
+        {
+          mode: 'production',
+          iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+          // Android: gradle.properties' onesignal.disableLocation, which
+          // react-native-onesignal's android/build.gradle reads (safeFlagGet) to leave the
+          // location module out; iOS: withOneSignalLocationOff.
+          disableLocation: true,
+        },
       ],
       ['react-native-permissions', { iosPermissions: IOS_PERMISSION_HANDLERS }],
       ['expo-build-properties', NATIVE_BUILD_PROPERTIES],

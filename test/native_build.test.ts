@@ -363,6 +363,12 @@ describe('expo prebuild', () => {
       /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
     expect(read('android/gradle.properties')).toContain(`android.kotlinVersion=${KOTLIN_VERSION}`);
+    // OneSignal's location module left out: react-native-onesignal's android/build.gradle
+    // reads this property (safeFlagGet('ONESIGNAL_DISABLE_LOCATION', 'onesignal.disableLocation')).
+    expect(read('android/gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
+    expect(
+      readFileSync(join(repo, 'node_modules/react-native-onesignal/android/build.gradle'), 'utf8'),
+    ).toContain("safeFlagGet('ONESIGNAL_DISABLE_LOCATION', 'onesignal.disableLocation')");
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
