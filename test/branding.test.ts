@@ -1,15 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Environment } from '../app.config';
 import {
   asciiProjectName,
-  BuildEnvError,
   DEFAULT_BRANDING,
   readBranding,
-  readBuildEnv,
   readPngHeader,
-} from '../app.config';
+} from '../app_config/branding';
+import type { Environment } from '../app_config/settings';
+import { BuildEnvError, readBuildEnv } from '../app_config/settings';
 import { parseBuildExtra } from '../src/platform/settings/build_extra';
 
 const repo = join(__dirname, '..');

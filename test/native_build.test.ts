@@ -19,21 +19,22 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import appConfig, {
-  ADMOB_SKADNETWORK_IDS,
+import appConfig from '../app.config';
+import { ADMOB_SKADNETWORK_IDS } from '../app_config/ads';
+import { readPngHeader } from '../app_config/branding';
+import { KOTLIN_VERSION } from '../app_config/build_properties';
+import { EMBEDDED_FONTS } from '../app_config/fonts';
+import { IOS_DEPLOYMENT_TARGET } from '../app_config/ios_settings';
+import { CAPTURE_INTENT_ACTIONS } from '../app_config/link_schemes';
+import {
   ANDROID_PERMISSIONS,
-  applyUploadSigning,
-  CAPTURE_INTENT_ACTIONS,
-  DEFAULT_TRACKING_USAGE_DESCRIPTION,
-  EMBEDDED_FONTS,
-  FIREBASE_CONSENT_DEFAULTS,
-  IOS_DEPLOYMENT_TARGET,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
-  KOTLIN_VERSION,
-  ONESIGNAL_DISABLE_LOCATION_PROPERTY,
-  readPngHeader,
-} from '../app.config';
+} from '../app_config/permissions';
+import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app_config/settings';
+import { FIREBASE_CONSENT_DEFAULTS } from '../plugins/withConsentDefaults';
+import { ONESIGNAL_DISABLE_LOCATION_PROPERTY } from '../plugins/withOneSignalLocationOff';
+import { applyUploadSigning } from '../plugins/withUploadSigning';
 import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
 import { commandMissing, itWithTool } from './build_tools';
 
@@ -71,6 +72,9 @@ beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-'));
   for (const file of ['app.config.ts', 'package.json', 'index.ts']) {
     cpSync(join(repo, file), join(project, file));
+  }
+  for (const folder of ['app_config', 'plugins']) {
+    cpSync(join(repo, folder), join(project, folder), { recursive: true });
   }
   cpSync(join(repo, 'assets'), join(project, 'assets'), { recursive: true });
   // node_modules a folder, as an install makes it: links to the packages, and a copy of the
@@ -290,6 +294,7 @@ describe('expo prebuild', () => {
         env: {
           PATH: process.env.PATH ?? '',
           HOME: process.env.HOME ?? tmpdir(),
+          NODE_ENV: 'production',
           CI: '1',
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
