@@ -24,9 +24,16 @@ export const FIREBASE_CONSENT_DEFAULTS = {
  * settings kept; `existing` is the file's text, undefined when there is none.
  */
 export function firebaseJsonWithConsent(existing: string | undefined, consent: boolean): string {
-  const json = (existing === undefined ? {} : JSON.parse(existing)) as {
-    'react-native'?: Record<string, unknown>;
-  };
+  let json: { 'react-native'?: Record<string, unknown> } = {};
+  if (existing !== undefined) {
+    try {
+      json = JSON.parse(existing) as typeof json;
+    } catch (error) {
+      throw new Error(
+        `firebase.json is not JSON (${error instanceof Error ? error.message : String(error)}); it was left as it is`,
+      );
+    }
+  }
   const flags = { ...json['react-native'] };
   for (const [name, value] of Object.entries(FIREBASE_CONSENT_DEFAULTS)) {
     if (consent) flags[name] = value;

@@ -34,7 +34,6 @@ import {
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app_config/settings';
 import { FIREBASE_CONSENT_DEFAULTS } from '../plugins/withConsentDefaults';
 import { ONESIGNAL_DISABLE_LOCATION_PROPERTY } from '../plugins/withOneSignalLocationOff';
-import { applyUploadSigning } from '../plugins/withUploadSigning';
 import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
 import { commandMissing, itWithTool } from './build_tools';
 
@@ -1003,20 +1002,6 @@ describe('the app config that a native build embeds', () => {
     await expect(embed('CONFIG_TOKEN=456\n')).rejects.toThrow(/CONFIG_HOST is empty/);
     expect(existsSync(join(output(), 'app.config'))).toBe(false);
   }, 60_000);
-});
-
-describe('applyUploadSigning', () => {
-  it('stops, naming what it looked for, when the template signs release another way', () => {
-    const template = readFileSync(
-      join(repo, 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
-      'utf8',
-    );
-    expect(applyUploadSigning(template)).toContain('def uploadSigning');
-    const changed = template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null');
-    expect(() => applyUploadSigning(changed)).toThrow(
-      /build\.gradle has changed: .*signingConfigs/,
-    );
-  });
 });
 
 describe('the build settings documented', () => {

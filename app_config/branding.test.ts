@@ -1,15 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  asciiProjectName,
-  DEFAULT_BRANDING,
-  readBranding,
-  readPngHeader,
-} from '../app_config/branding';
-import type { Environment } from '../app_config/settings';
-import { BuildEnvError, readBuildEnv } from '../app_config/settings';
 import { parseBuildExtra } from '../src/platform/settings/build_extra';
+import { asciiProjectName, DEFAULT_BRANDING, readBranding, readPngHeader } from './branding';
+import type { Environment } from './settings';
+import { BuildEnvError, readBuildEnv } from './settings';
 
 const repo = join(__dirname, '..');
 
