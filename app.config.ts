@@ -28,6 +28,7 @@ import { withConsentDefaults } from './plugins/withConsentDefaults';
 import { withDisplayName } from './plugins/withDisplayName';
 import { withExtensionEmbeddedFirst } from './plugins/withExtensionEmbeddedFirst';
 import { withFirebaseAndroid } from './plugins/withFirebaseAndroid';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { withOneSignalLocationOff } from './plugins/withOneSignalLocationOff';
 import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam';
 import { withSuppressedLaunchUrls } from './plugins/withSuppressedLaunchUrls';
@@ -121,6 +122,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withAndroidQueries,
     withSuppressedLaunchUrls,
     [withDisplayName, branding.name],
+    [withNotificationIcon, branding.iconForeground],
     [withConsentDefaults, env.extra.adsConsent],
     withUploadSigning,
     withExtensionEmbeddedFirst,

@@ -12,6 +12,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
@@ -33,6 +34,7 @@ import {
 } from '../app_config/permissions';
 import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app_config/settings';
 import { FIREBASE_CONSENT_DEFAULTS } from '../plugins/withConsentDefaults';
+import { NOTIFICATION_ICON_NAME, NOTIFICATION_ICON_SIZES } from '../plugins/withNotificationIcon';
 import { ONESIGNAL_DISABLE_LOCATION_PROPERTY } from '../plugins/withOneSignalLocationOff';
 import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
 import { commandMissing, itWithTool } from './build_tools';
@@ -752,6 +754,38 @@ describe('expo prebuild: name, version, icons, splash, app links, notification l
     expect(filter).toContain('<data android:scheme="https" android:host="www.example.com"/>');
     expect(manifest).toContain(
       '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="true"/>',
+    );
+  }, 120_000);
+
+  it('android: the notification small icon is a white silhouette of the icon foreground', async () => {
+    await prebuild('android', env);
+    const load = createRequire(require.resolve('onesignal-expo-plugin/package.json'));
+    const jimp = createRequire(load.resolve('@expo/image-utils/package.json'))('jimp-compact') as {
+      read(file: string): Promise<{ bitmap: { data: Buffer } }>;
+    };
+    const res = join(project, 'android/app/src/main/res');
+    for (const [folder, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+      const file = join(res, folder, `${NOTIFICATION_ICON_NAME}.png`);
+      expect(readPngHeader(readFileSync(file))).toEqual({
+        width: size,
+        height: size,
+        hasAlpha: true,
+      });
+      const pixels = (await jimp.read(file)).bitmap.data;
+      const alphas = new Set<number>();
+      for (let at = 0; at < pixels.length; at += 4) {
+        // Every pixel white, or fully transparent (whose colour Android never draws).
+        if (pixels[at + 3] !== 0) expect([...pixels.subarray(at, at + 3)]).toEqual([255, 255, 255]);
+        alphas.add(pixels[at + 3] ?? 0);
+      }
+      expect(alphas).toContain(0);
+      expect(alphas).toContain(255);
+    }
+    // An opaque foreground has no shape: OneSignal's own icon stays, and the prebuild says so.
+    await prebuild('android', { ...env, APP_ICON_FOREGROUND: './assets/images/icon.png' });
+    expect(existsSync(join(res, 'drawable-mdpi', `${NOTIFICATION_ICON_NAME}.png`))).toBe(false);
+    expect(printed).toMatch(
+      /APP_ICON_FOREGROUND=\.\/assets\/images\/icon\.png has no transparent pixels/,
     );
   }, 120_000);
 
