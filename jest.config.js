@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,test,preview,scripts,tools}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,test,preview,scripts,tools,app_config,plugins}/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

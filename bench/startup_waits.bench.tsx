@@ -5,7 +5,7 @@ import type * as ExpoFont from 'expo-font';
 import type { FontSource } from 'expo-font';
 import { useEffect as mockUseEffect, useState as mockUseState } from 'react';
 
-import type * as AppConfig from '../app.config';
+import type * as Fonts from '../app_config/fonts';
 import { IncomingAddresses } from '../src/incoming/inbox';
 import { Launcher } from '../src/main/launcher';
 import type { Os } from '../src/platform/os/types';
@@ -44,7 +44,7 @@ jest.mock('expo-font', () => {
     loadAsync: load,
     // What the build embeds, expo-font lists as loaded (FontLoaderModule.getLoadedFonts).
     isLoaded: (family: string) =>
-      family in jest.requireActual<typeof AppConfig>('../app.config').EMBEDDED_FONTS,
+      family in jest.requireActual<typeof Fonts>('../app_config/fonts').EMBEDDED_FONTS,
     useFonts: (fonts: Record<string, FontSource>): [boolean, Error | null] => {
       const [loaded, setLoaded] = mockUseState(false);
       mockUseEffect(() => {
@@ -94,7 +94,8 @@ async function waitsUntilFirstAddress(os: Os): Promise<{ turns: number; calls: s
     for (;;) {
       await settle();
       if (platform.webView.initialUrl !== '') break;
-      if (!gate.waiting) throw new Error(`the ${os} start stopped before the web view had an address`);
+      if (!gate.waiting)
+        throw new Error(`the ${os} start stopped before the web view had an address`);
       await act(async () => gate.release());
       turns += 1;
     }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { BuildEnvError } from '../app.config';
+import { BuildEnvError } from '../app_config/settings';
 import { uploadKeyFingerprint } from './keystore';
 
 // Keystores made here with the JDK's keytool, offline; their fingerprints as keytool lists them.

@@ -6,7 +6,7 @@
  */
 import { load } from '@expo/env';
 
-import { BuildEnvError } from '../app.config';
+import { BuildEnvError } from '../app_config/settings';
 import { uploadKeyFingerprint } from './keystore';
 import { wellKnownFiles } from './well_known';
 

@@ -7,8 +7,8 @@ import { createHash } from 'node:crypto';
 import { isAbsolute, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Environment } from '../app.config';
-import { BuildEnvError } from '../app.config';
+import type { Environment } from '../app_config/settings';
+import { BuildEnvError } from '../app_config/settings';
 
 const run = promisify(execFile);
 

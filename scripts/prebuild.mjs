@@ -8,6 +8,9 @@
  * The tarball is handed to the CLI with the other arguments:
  *
  *   node scripts/prebuild.mjs --clean [--platform android|ios] [--no-install]
+ *
+ * The CLI runs with scripts/prebuild_rename_guard.cjs, which keeps its renaming out of
+ * node_modules.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -78,10 +81,12 @@ function main(args) {
   try {
     const tarball = templateTarball(projectRoot);
     const cli = createRequire(join(projectRoot, 'package.json')).resolve('expo/bin/cli');
-    const result = spawnSync(process.execPath, [cli, 'prebuild', '--template', tarball, ...args], {
-      cwd: projectRoot,
-      stdio: 'inherit',
-    });
+    const guard = fileURLToPath(new URL('prebuild_rename_guard.cjs', import.meta.url));
+    const result = spawnSync(
+      process.execPath,
+      ['--require', guard, cli, 'prebuild', '--template', tarball, ...args],
+      { cwd: projectRoot, stdio: 'inherit' },
+    );
     return result.status ?? 1;
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

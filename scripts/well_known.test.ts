@@ -1,4 +1,4 @@
-import { BuildEnvError } from '../app.config';
+import { BuildEnvError } from '../app_config/settings';
 import { wellKnownFiles } from './well_known';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');

@@ -3,8 +3,8 @@
  * /.well-known/assetlinks.json (Android App Links) and /.well-known/apple-app-site-association
  * (iOS universal links).
  */
-import type { Environment } from '../app.config';
-import { BuildEnvError, readBuildEnv } from '../app.config';
+import type { Environment } from '../app_config/settings';
+import { BuildEnvError, readBuildEnv } from '../app_config/settings';
 
 export interface WellKnownFiles {
   hosts: readonly string[];

@@ -1,4 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import type { Dirent } from 'node:fs';
 import {
   cpSync,
@@ -11,6 +12,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
@@ -18,19 +20,23 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
-import appConfig, {
-  ADMOB_SKADNETWORK_IDS,
+import appConfig from '../app.config';
+import { ADMOB_SKADNETWORK_IDS } from '../app_config/ads';
+import { readPngHeader } from '../app_config/branding';
+import { EMBEDDED_FONTS } from '../app_config/fonts';
+import { IOS_DEPLOYMENT_TARGET } from '../app_config/ios_settings';
+import { CAPTURE_INTENT_ACTIONS } from '../app_config/link_schemes';
+import {
   ANDROID_PERMISSIONS,
-  applyUploadSigning,
-  CAPTURE_INTENT_ACTIONS,
-  DEFAULT_TRACKING_USAGE_DESCRIPTION,
-  EMBEDDED_FONTS,
-  FIREBASE_CONSENT_DEFAULTS,
-  IOS_DEPLOYMENT_TARGET,
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
-  readPngHeader,
-} from '../app.config';
+} from '../app_config/permissions';
+import { DEFAULT_TRACKING_USAGE_DESCRIPTION } from '../app_config/settings';
+import { FIREBASE_CONSENT_DEFAULTS } from '../plugins/withConsentDefaults';
+import { NOTIFICATION_ICON_NAME, NOTIFICATION_ICON_SIZES } from '../plugins/withNotificationIcon';
+import { ONESIGNAL_DISABLE_LOCATION_PROPERTY } from '../plugins/withOneSignalLocationOff';
+import { libraryManifests, mergeManifests, mergerMissing } from './android_manifest_merger';
+import { commandMissing, itWithTool } from './build_tools';
 
 // Generates the native projects the way a release build does, offline, into a temporary copy
 // of the project, and reads what the config plugins wrote.
@@ -40,7 +46,25 @@ const repo = join(__dirname, '..');
 const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-3333333333333333~4444444444';
 
+const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
+
 let project: string;
+/** The hash of every file in the project's node_modules before any prebuild, by path. */
+let installedAtStart: Record<string, string>;
+
+/** The hash of every file in the project's node_modules (links not followed), by path. */
+function installedFiles(): Record<string, string> {
+  const modules = join(project, 'node_modules');
+  return Object.fromEntries(
+    (readdirSync(modules, { recursive: true, withFileTypes: true }) as Dirent[])
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name))
+      .map((file) => [
+        relative(modules, file),
+        createHash('sha256').update(readFileSync(file)).digest('hex'),
+      ]),
+  );
+}
 /** What the last prebuild printed. */
 let printed = '';
 
@@ -49,8 +73,29 @@ beforeAll(() => {
   for (const file of ['app.config.ts', 'package.json', 'index.ts']) {
     cpSync(join(repo, file), join(project, file));
   }
+  for (const folder of ['app_config', 'plugins']) {
+    cpSync(join(repo, folder), join(project, folder), { recursive: true });
+  }
   cpSync(join(repo, 'assets'), join(project, 'assets'), { recursive: true });
-  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // node_modules a folder, as an install makes it: links to the packages, and an installed
+  // template package (expo's own template, unpacked), whose app.json carries the template's app
+  // name, as a real folder that the CLI's renaming glob walks into.
+  const modules = join(project, 'node_modules');
+  mkdirSync(modules);
+  for (const entry of readdirSync(join(repo, 'node_modules'))) {
+    symlinkSync(join(repo, 'node_modules', entry), join(modules, entry));
+  }
+  mkdirSync(join(modules, TEMPLATE_PACKAGE));
+  execFileSync('tar', [
+    '-xzf',
+    join(repo, 'node_modules/expo/template.tgz'),
+    '-C',
+    join(modules, TEMPLATE_PACKAGE),
+    '--strip-components=1',
+    'package/app.json',
+    'package/package.json',
+  ]);
+  installedAtStart = installedFiles();
   writeFileSync(join(project, 'google-services.json'), '{"project_info":{"project_id":"test"}}');
   writeFileSync(join(project, 'GoogleService-Info.plist'), plist.build({ PROJECT_ID: 'test' }));
 });
@@ -249,6 +294,43 @@ describe('expo prebuild', () => {
     );
   }, 60_000);
 
+  it('leaves the installed packages as they were, byte for byte', async () => {
+    expect(Object.keys(installedAtStart)).toContain(`${TEMPLATE_PACKAGE}/app.json`);
+    await prebuild('ios');
+    await prebuild('android');
+    expect(installedFiles()).toEqual(installedAtStart);
+  }, 120_000);
+
+  it("EAS Build's post-install hook generates the build's platform again from this template", async () => {
+    const hook = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).scripts[
+      'eas-build-post-install'
+    ] as string;
+    expect(hook).toBe('node scripts/eas_build_post_install.mjs');
+    const runHook = (platform: string) =>
+      run(process.execPath, [join(repo, hook.split(' ')[1] ?? '')], {
+        cwd: project,
+        env: {
+          PATH: process.env.PATH ?? '',
+          HOME: process.env.HOME ?? tmpdir(),
+          NODE_ENV: 'production',
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EAS_BUILD_PLATFORM: platform,
+        },
+      });
+    // What EAS Build's own prebuild left, from another template.
+    rmSync(join(project, 'android'), { recursive: true, force: true });
+    mkdirSync(join(project, 'android/app'), { recursive: true });
+    writeFileSync(join(project, 'android/app/build.gradle'), '// another template');
+    const { stdout } = await runHook('android');
+    expect(stdout).toMatch(/Finished prebuild/);
+    expect(read('android/app/build.gradle')).toContain('def uploadSigning');
+    await expect(runHook('')).rejects.toMatchObject({
+      stderr: expect.stringContaining('EAS_BUILD_PLATFORM="": expected android or ios'),
+    });
+  }, 120_000);
+
   it('refuses a template made for another SDK or React Native, saying which', async () => {
     const other = mkdtempSync(join(tmpdir(), 'template-'));
     try {
@@ -302,10 +384,12 @@ describe('expo prebuild', () => {
       '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
     );
     expect(manifest.match(/SYSTEM_ALERT_WINDOW/g)).toHaveLength(1);
-    // Consent mode: storage and ad signals denied until the consent message is answered.
-    for (const [name, value] of Object.entries(FIREBASE_CONSENT_DEFAULTS)) {
-      expect(manifest).toContain(`<meta-data android:name="${name}" android:value="${value}"/>`);
-    }
+    // Consent mode: storage and ad signals denied until the consent message is answered, set
+    // where the analytics library's own manifest placeholders take them from.
+    expect(manifest).not.toContain('google_analytics_default_allow');
+    expect(JSON.parse(read('firebase.json'))).toEqual({
+      'react-native': FIREBASE_CONSENT_DEFAULTS,
+    });
     expect(manifest).toMatch(
       /<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
@@ -328,6 +412,12 @@ describe('expo prebuild', () => {
       .split('.')
       .map(Number);
     expect(major * 100 + minor).toBeGreaterThanOrEqual(202);
+    // OneSignal's location module left out: react-native-onesignal's android/build.gradle
+    // reads this property (safeFlagGet('ONESIGNAL_DISABLE_LOCATION', 'onesignal.disableLocation')).
+    expect(read('android/gradle.properties')).toMatch(/^onesignal\.disableLocation=true$/m);
+    expect(
+      readFileSync(join(repo, 'node_modules/react-native-onesignal/android/build.gradle'), 'utf8'),
+    ).toContain("safeFlagGet('ONESIGNAL_DISABLE_LOCATION', 'onesignal.disableLocation')");
     expect(manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="true"/);
     expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
@@ -427,8 +517,6 @@ describe('expo prebuild', () => {
       GADDelayAppMeasurementInit: true,
       NSUserTrackingUsageDescription: DEFAULT_TRACKING_USAGE_DESCRIPTION,
     });
-    // Nothing writes to or reads the photo library: no usage text that App Review would question.
-    expect(Object.keys(info).filter((key) => key.startsWith('NSPhotoLibrary'))).toEqual([]);
     // Firebase is not in iOS builds: none of its Info.plist keys either.
     expect(Object.keys(info).filter((key) => /^F(IREBASE|irebase)/.test(key))).toEqual([]);
     expect(info.UIBackgroundModes).toContain('remote-notification');
@@ -445,6 +533,135 @@ describe('expo prebuild', () => {
     );
     expect(read('ios/SiteShell/AppDelegate.swift')).not.toContain('Firebase');
   }, 60_000);
+
+  /**
+   * The APIs whose mere reference in the binary makes App Store processing ask for a usage
+   * text (ITMS-90683), by the Info.plist key it asks for.
+   */
+  const PURPOSE_STRINGS: [RegExp, string][] = [
+    [/\b(PHPhotoLibrary|PHAsset)\b/, 'NSPhotoLibraryUsageDescription'],
+    [/\bAVCaptureDevice\b/, 'NSCameraUsageDescription'],
+    [/\brequestRecordPermission\b|AVAudioApplication/, 'NSMicrophoneUsageDescription'],
+    [/\brequestWhenInUseAuthorization\b/, 'NSLocationWhenInUseUsageDescription'],
+    [/\brequestAlwaysAuthorization\b/, 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+    [/\bATTrackingManager\b/, 'NSUserTrackingUsageDescription'],
+    [/\bCNContactStore\b/, 'NSContactsUsageDescription'],
+    [/\bEKEventStore\b/, 'NSCalendarsFullAccessUsageDescription'],
+    [/\bCB(Central|Peripheral)Manager\b/, 'NSBluetoothAlwaysUsageDescription'],
+    [/\bCM(MotionActivityManager|Pedometer)\b/, 'NSMotionUsageDescription'],
+    [/\bSFSpeechRecognizer\b/, 'NSSpeechRecognitionUsageDescription'],
+    [/\bMPMediaLibrary\b/, 'NSAppleMusicUsageDescription'],
+    [/\bHKHealthStore\b/, 'NSHealthShareUsageDescription'],
+  ];
+
+  /** The source files of the pods that autolinking links, as their podspecs compile them. */
+  async function podSources(): Promise<string[]> {
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--no-warnings',
+        '--eval',
+        "require('expo/bin/autolinking')",
+        'expo-modules-autolinking',
+        'resolve',
+        '--json',
+        '--platform',
+        'apple',
+      ],
+      { cwd: project, maxBuffer: 16 * 1024 * 1024 },
+    );
+    const expo = JSON.parse(stdout) as { modules: { pods: { podspecDir: string }[] }[] };
+    const native = Object.values(await nativeModules('ios')) as {
+      platforms: { ios?: { podspecPath?: string } | null };
+    }[];
+    const folders = new Set([
+      ...expo.modules.flatMap((module) => module.pods.map((pod) => pod.podspecDir)),
+      ...native.flatMap((module) => {
+        const podspec = module.platforms.ios?.podspecPath;
+        return podspec === undefined ? [] : [join(podspec, '..')];
+      }),
+    ]);
+    const handlers = new Set(IOS_PERMISSION_HANDLERS);
+    return [...folders].flatMap((folder) =>
+      (readdirSync(folder, { recursive: true }) as string[])
+        .filter((file) => /\.(h|m|mm|swift)$/.test(file))
+        .filter(
+          (file) => !/(^|\/)(node_modules|example|Example|__tests__|tests?|Tests?)\//.test(file),
+        )
+        // react-native-permissions compiles ios/*.mm and the handlers that setup_permissions names.
+        .filter((file) => {
+          const handler = /^ios\/([^/]+)\//.exec(file)?.[1];
+          return (
+            !folder.endsWith('react-native-permissions') ||
+            handler === undefined ||
+            handlers.has(handler)
+          );
+        })
+        .map((file) => join(folder, file)),
+    );
+  }
+
+  it('ios: a usage text for every protected API that a linked pod references', async () => {
+    await prebuild('ios');
+    const info = readInfoPlist();
+    const sources = await podSources();
+    expect(sources.some((file) => file.includes('react-native-blob-util'))).toBe(true);
+    const asked = new Map<string, string>();
+    for (const file of sources) {
+      const text = readFileSync(file, 'utf8');
+      for (const [api, key] of PURPOSE_STRINGS) {
+        if (api.test(text) && !asked.has(key)) asked.set(key, relative(repo, file));
+      }
+    }
+    // The Google Mobile Ads SDK and UMP (vendored frameworks) ask for the tracking prompt's text.
+    asked.set('NSUserTrackingUsageDescription', 'Google-Mobile-Ads-SDK');
+    const missing = [...asked].filter(
+      ([key]) => !(typeof info[key] === 'string' && info[key] !== ''),
+    );
+    expect(missing).toEqual([]);
+    expect([...asked.keys()]).toEqual(
+      expect.arrayContaining(['NSPhotoLibraryUsageDescription', 'NSCameraUsageDescription']),
+    );
+  }, 120_000);
+
+  it('ios: the privacy manifest says the app tracks, in the app target, for pod install to extend', async () => {
+    await prebuild('ios');
+    const manifest = plist.parse(read('ios/SiteShell/PrivacyInfo.xcprivacy')) as Record<
+      string,
+      unknown
+    >;
+    // Ads use the advertising identifier once the tracking prompt is answered yes.
+    expect(readInfoPlist().NSUserTrackingUsageDescription).toBeTruthy();
+    expect(manifest).toMatchObject({ NSPrivacyTracking: true, NSPrivacyTrackingDomains: [] });
+    // React Native's aggregation at pod install extends the file the app target refers to
+    // (privacy_manifest_utils.rb, get_privacyinfo_file_path) and keeps its NSPrivacyTracking.
+    expect(read('ios/SiteShell.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  }, 120_000);
+
+  it("ios: OneSignal's location module is left out the way its podspec reads it", async () => {
+    await prebuild('ios');
+    const podspec = readFileSync(
+      join(repo, 'node_modules/react-native-onesignal/react-native-onesignal.podspec'),
+      'utf8',
+    );
+    // The podspec: ENV['ONESIGNAL_DISABLE_LOCATION'] … ['true', '1'].include?(…)
+    expect(podspec).toMatch(/ENV\['ONESIGNAL_DISABLE_LOCATION'\]/);
+    const accepted = /\[([^\]]*)\]\.include\?\(onesignal_disable_location_env\)/.exec(podspec)?.[1];
+    const properties = JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>;
+    expect(accepted).toContain(`'${properties[ONESIGNAL_DISABLE_LOCATION_PROPERTY]}'`);
+    const podfile = read('ios/Podfile');
+    const setting = podfile.indexOf(
+      `ENV['ONESIGNAL_DISABLE_LOCATION'] ||= podfile_properties['${ONESIGNAL_DISABLE_LOCATION_PROPERTY}']`,
+    );
+    expect(setting).toBeGreaterThan(podfile.indexOf('podfile_properties = JSON.parse'));
+    // Set before CocoaPods reads any pod: before the first target.
+    expect(setting).toBeLessThan(podfile.indexOf('\ntarget '));
+    expect(Object.keys(readInfoPlist())).not.toContain(
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    );
+  }, 120_000);
 
   it('ios: no Firebase pods, static linkage, the pods that ads, consent and push need', async () => {
     await prebuild('ios');
@@ -580,6 +797,38 @@ describe('expo prebuild: name, version, icons, splash, app links, notification l
     expect(filter).toContain('<data android:scheme="https" android:host="www.example.com"/>');
     expect(manifest).toContain(
       '<meta-data android:name="com.onesignal.suppressLaunchURLs" android:value="true"/>',
+    );
+  }, 120_000);
+
+  it('android: the notification small icon is a white silhouette of the icon foreground', async () => {
+    await prebuild('android', env);
+    const load = createRequire(require.resolve('onesignal-expo-plugin/package.json'));
+    const jimp = createRequire(load.resolve('@expo/image-utils/package.json'))('jimp-compact') as {
+      read(file: string): Promise<{ bitmap: { data: Buffer } }>;
+    };
+    const res = join(project, 'android/app/src/main/res');
+    for (const [folder, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+      const file = join(res, folder, `${NOTIFICATION_ICON_NAME}.png`);
+      expect(readPngHeader(readFileSync(file))).toEqual({
+        width: size,
+        height: size,
+        hasAlpha: true,
+      });
+      const pixels = (await jimp.read(file)).bitmap.data;
+      const alphas = new Set<number>();
+      for (let at = 0; at < pixels.length; at += 4) {
+        // Every pixel white, or fully transparent (whose colour Android never draws).
+        if (pixels[at + 3] !== 0) expect([...pixels.subarray(at, at + 3)]).toEqual([255, 255, 255]);
+        alphas.add(pixels[at + 3] ?? 0);
+      }
+      expect(alphas).toContain(0);
+      expect(alphas).toContain(255);
+    }
+    // An opaque foreground has no shape: OneSignal's own icon stays, and the prebuild says so.
+    await prebuild('android', { ...env, APP_ICON_FOREGROUND: './assets/images/icon.png' });
+    expect(existsSync(join(res, 'drawable-mdpi', `${NOTIFICATION_ICON_NAME}.png`))).toBe(false);
+    expect(printed).toMatch(
+      /APP_ICON_FOREGROUND=\.\/assets\/images\/icon\.png has no transparent pixels/,
     );
   }, 120_000);
 
@@ -797,6 +1046,24 @@ describe('the app config that a native build embeds', () => {
       expect(warnings).not.toMatch(/ADMOB_ANDROID_APP_ID|GOOGLE_SERVICES_JSON/);
     }, 60_000);
 
+    // The Google services Gradle plugin stops every variant on it ("Execution failed for task
+    // ':app:processDebugGoogleServices'. No matching client found for package name …":
+    // GoogleServicesTask), so the app config stops first, naming the setting.
+    it.each([
+      ['of another app', 'google-services-other.json', /no client for APP_ID com\.haber\.app/],
+      ['that is no google-services.json', 'google-services.json', /not a google-services\.json/],
+    ])(
+      'an Android debug build stops with a google-services.json %s',
+      async (_name, file, message) => {
+        const build = embed(dotenv({ GOOGLE_SERVICES_JSON: file }), {
+          ANDROID_BUILD_TYPE: 'debug',
+        });
+        await expect(build).rejects.toThrow(message);
+        await expect(build).rejects.toThrow(/stops every Android build, debug too/);
+      },
+      60_000,
+    );
+
     it.each([
       ['a debug build', { ANDROID_BUILD_TYPE: 'debug' }],
       ['an Xcode Debug build', { CONFIGURATION: 'Debug' }],
@@ -804,7 +1071,12 @@ describe('the app config that a native build embeds', () => {
     ])(
       '%s only warns of each',
       async (_name, build) => {
-        const all = { APP_ID: '', ADMOB_ANDROID_APP_ID: '', ADMOB_IOS_APP_ID: '' };
+        const all = {
+          APP_ID: '',
+          ADMOB_ANDROID_APP_ID: '',
+          ADMOB_IOS_APP_ID: '',
+          GOOGLE_SERVICES_JSON: '',
+        };
         await expect(embed(dotenv(all), build)).resolves.toMatchObject({
           configOrigin: 'https://example.com',
         });
@@ -821,21 +1093,6 @@ describe('the app config that a native build embeds', () => {
     await expect(embed('CONFIG_TOKEN=456\n')).rejects.toThrow(/CONFIG_HOST is empty/);
     expect(existsSync(join(output(), 'app.config'))).toBe(false);
   }, 60_000);
-});
-
-describe('applyUploadSigning', () => {
-  it('stops, naming what it looked for, when the template signs release another way', () => {
-    const template = execFileSync(
-      'tar',
-      ['-xzOf', join(repo, 'node_modules/expo/template.tgz'), 'package/android/app/build.gradle'],
-      { encoding: 'utf8' },
-    );
-    expect(applyUploadSigning(template)).toContain('def uploadSigning');
-    const changed = template.replace(/signingConfig signingConfigs\.debug/g, 'signingConfig null');
-    expect(() => applyUploadSigning(changed)).toThrow(
-      /build\.gradle has changed: .*signingConfigs/,
-    );
-  });
 });
 
 describe('the build settings documented', () => {
@@ -876,4 +1133,240 @@ describe('the build settings documented', () => {
     );
     expect(variables.filter((name) => !table.includes(`\`${name}\``))).toEqual([]);
   });
+});
+
+describe('the generated projects, judged by the build tools themselves', () => {
+  const merger = mergerMissing();
+  const withMerger = itWithTool('manifest merger tests', merger);
+  const plistutil = commandMissing('plistutil', ['-h'], 'libplist-utils');
+  const withPlistutil = itWithTool('plist tests', plistutil);
+  const groovy = commandMissing('groovy', ['--version'], 'groovy');
+  const withGroovy = itWithTool('Groovy tests', groovy);
+
+  const STORAGE = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+  const CONSENT_ENTRIES = [
+    'google_analytics_default_allow_analytics_storage',
+    'google_analytics_default_allow_ad_storage',
+    'google_analytics_default_allow_ad_user_data',
+    'google_analytics_default_allow_ad_personalization_signals',
+  ];
+
+  /** The value of the merged manifest's meta-data `name`. */
+  const metaData = (manifest: string, name: string): string | undefined =>
+    new RegExp(`<meta-data\\s+android:name="${name}"\\s+android:value="([^"]*)"`).exec(
+      manifest,
+    )?.[1];
+
+  withMerger.each([
+    ['ADS_CONSENT=1', {}, 'false'],
+    ['ADS_CONSENT=0', { ADS_CONSENT: '0' }, 'true'],
+  ])(
+    'android with Firebase, %s: the manifests of every linked library merge without a conflict',
+    async (_name, env, consent) => {
+      expect(merger).toBeUndefined();
+      await prebuild('android', { GOOGLE_SERVICES_JSON: 'google-services.json', ...env });
+      const libraries = await libraryManifests(project);
+      expect(libraries.map((library) => library.name)).toEqual(
+        expect.arrayContaining(['@react-native-firebase/analytics', 'react-native-blob-util']),
+      );
+      const { problems, merged } = await mergeManifests(
+        read('android/app/src/main/AndroidManifest.xml'),
+        'com.example.siteshell',
+        libraries,
+      );
+      expect(problems).toEqual([]);
+      expect(merged).toBeDefined();
+      // Consent mode's defaults, as the analytics library's own placeholders carry them.
+      for (const name of CONSENT_ENTRIES) expect(metaData(merged ?? '', name)).toBe(consent);
+      // Storage stays capped at Android 12, whatever a library asks for.
+      for (const permission of STORAGE) {
+        expect(merged).toMatch(
+          new RegExp(
+            `<uses-permission\\s+android:name="android.permission.${permission}"\\s+android:maxSdkVersion="32"`,
+          ),
+        );
+      }
+    },
+    120_000,
+  );
+
+  withMerger(
+    'the merger refuses two values for one meta-data, as the Gradle build does',
+    async () => {
+      const library = {
+        name: 'lib',
+        text: '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="lib"><application><meta-data android:name="k" android:value="true"/></application></manifest>',
+      };
+      const main =
+        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application><meta-data android:name="k" android:value="false"/></application></manifest>';
+      const { problems } = await mergeManifests(main, 'com.example.app', [library]);
+      expect(problems).toEqual([
+        expect.stringMatching(
+          /meta-data#k@value value=\(false\).*is also present at .*value=\(true\)/,
+        ),
+      ]);
+    },
+    60_000,
+  );
+
+  withPlistutil(
+    'ios: every plist, entitlements file and privacy manifest reads back the same through plistutil',
+    async () => {
+      expect(plistutil).toBeUndefined();
+      await prebuild('ios', { APP_LINK_HOSTS: 'example.com' });
+      const files = (readdirSync(join(project, 'ios'), { recursive: true }) as string[]).filter(
+        (file) => /\.(plist|entitlements|xcprivacy)$/.test(file),
+      );
+      expect(files).toEqual(
+        expect.arrayContaining([
+          'SiteShell/Info.plist',
+          'SiteShell/SiteShell.entitlements',
+          'SiteShell/PrivacyInfo.xcprivacy',
+          'OneSignalNotificationServiceExtension/OneSignalNotificationServiceExtension-Info.plist',
+        ]),
+      );
+      for (const file of files) {
+        const path = join(project, 'ios', file);
+        const binary = join(project, 'roundtrip.bin');
+        writeFileSync(binary, await convertPlist(path, 'bin'));
+        const xml = (await convertPlist(binary, 'xml')).toString('utf8');
+        rmSync(binary);
+        expect([file, plist.parse(xml)]).toEqual([file, plist.parse(read(`ios/${file}`))]);
+      }
+    },
+    120_000,
+  );
+
+  withPlistutil('plistutil refuses a plist that is not well formed', async () => {
+    expect(plistutil).toBeUndefined();
+    const broken = join(project, 'broken.plist');
+    writeFileSync(broken, '<?xml version="1.0"?><plist version="1.0"><dict><key>a</key></plist>');
+    await expect(convertPlist(broken, 'bin')).rejects.toThrow(/broken\.plist: ERROR/);
+  });
+
+  /**
+   * `file` converted by plistutil to `format`. It reports a file it cannot read on stdout with
+   * exit status 0 (libplist 2.2), so the text is checked.
+   */
+  async function convertPlist(file: string, format: 'bin' | 'xml'): Promise<Buffer> {
+    const { stdout } = await run('plistutil', ['-i', file, '-f', format], { encoding: 'buffer' });
+    if (stdout.subarray(0, 6).toString('latin1') === 'ERROR:') {
+      throw new Error(`${file}: ${stdout.toString('utf8').trim()}`);
+    }
+    return stdout;
+  }
+
+  /** Groovy's parser run on `files`; rejects with the compiler's message on a syntax error. */
+  const parseGroovy = (files: string[]) =>
+    run('groovy', [
+      '-e',
+      'import org.codehaus.groovy.control.*; args.each { f -> def unit = new CompilationUnit(); unit.addSource(new File(f)); unit.compile(Phases.CONVERSION) }',
+      ...files,
+    ]);
+
+  /**
+   * The release check of the generated android/app/build.gradle, run by Groovy over a stand-in
+   * of Gradle's objects: `asked` are the task names on the command line, `graph` the tasks
+   * that Gradle's task graph then holds (the Android Gradle plugin's `assemble`, `bundle` and
+   * `build` depend on the tasks of every variant). Gives the build type that expo-constants'
+   * createExpoConfig task is handed and whether the debug-key banner was printed.
+   */
+  async function releaseCheck(
+    gradle: string,
+    asked: string[],
+    graph: string[],
+  ): Promise<{ buildType: string | null; banner: boolean }> {
+    const block = /^\}\(\)\n([\s\S]*?)\nandroid \{/m.exec(gradle)?.[1];
+    expect(block).toBeDefined();
+    const stand_in = `
+class StandInTask {
+    String name
+    Map env = [:]
+    void environment(String key, Object value) { env[key] = value }
+}
+def tasks = args[1].split(',').collect { new StandInTask(name: it) }
+def warnings = []
+def taskGraph = [allTasks: tasks, whenReady: { Closure ready -> ready([allTasks: tasks]) }]
+def gradle = [startParameter: [taskNames: args[0].split(',') as List], taskGraph: taskGraph]
+def logger = [warn: { String text -> warnings << text }]
+def rootProject = [subprojects: { Closure each ->
+    each([tasks: [matching: { Closure wanted -> [configureEach: { Closure configure ->
+        tasks.findAll(wanted).each { task ->
+            configure.delegate = task
+            configure.resolveStrategy = Closure.DELEGATE_FIRST
+            configure(task)
+        }
+    }] }]])
+}]
+def uploadSigning = null
+${block ?? ''}
+def config = tasks.find { it.name == 'createExpoConfig' }
+println groovy.json.JsonOutput.toJson([buildType: config.env['ANDROID_BUILD_TYPE'], banner: !warnings.isEmpty()])
+`;
+    const script = join(project, 'release_check.groovy');
+    writeFileSync(script, stand_in);
+    const { stdout } = await run('groovy', [script, asked.join(','), graph.join(',')]);
+    return JSON.parse(stdout) as { buildType: string | null; banner: boolean };
+  }
+
+  withGroovy.each([
+    [
+      'assembleRelease',
+      ['preBuild', 'createExpoConfig', 'compileReleaseKotlin', 'assembleRelease'],
+      'release',
+    ],
+    [
+      'bundleRelease',
+      ['createExpoConfig', 'createBundleReleaseJsAndAssets', 'bundleRelease'],
+      'release',
+    ],
+    [
+      'assemble',
+      ['createExpoConfig', 'assembleDebug', 'packageRelease', 'assembleRelease', 'assemble'],
+      'release',
+    ],
+    ['bundle', ['createExpoConfig', 'bundleDebug', 'bundleRelease', 'bundle'], 'release'],
+    [
+      'build',
+      ['createExpoConfig', 'assembleDebug', 'lintRelease', 'assembleRelease', 'build'],
+      'release',
+    ],
+    ['installDebug', ['createExpoConfig', 'assembleDebug', 'installDebug'], 'debug'],
+  ])(
+    'android: ./gradlew %s: the build type and the debug-key banner follow the task graph',
+    async (asked, graph, buildType) => {
+      expect(groovy).toBeUndefined();
+      await prebuild('android');
+      await expect(releaseCheck(read('android/app/build.gradle'), [asked], graph)).resolves.toEqual(
+        {
+          buildType,
+          banner: buildType === 'release',
+        },
+      );
+    },
+    120_000,
+  );
+
+  withGroovy(
+    'android: the Gradle files, upload signing and Firebase included, parse as Groovy',
+    async () => {
+      expect(groovy).toBeUndefined();
+      writeFileSync(join(project, 'upload.keystore'), 'not read at prebuild');
+      await prebuild('android', {
+        GOOGLE_SERVICES_JSON: 'google-services.json',
+        ANDROID_UPLOAD_STORE_FILE: 'upload.keystore',
+        ANDROID_UPLOAD_STORE_PASSWORD: 'a',
+        ANDROID_UPLOAD_KEY_ALIAS: 'b',
+        ANDROID_UPLOAD_KEY_PASSWORD: 'c',
+      });
+      const files = ['android/build.gradle', 'android/app/build.gradle', 'android/settings.gradle'];
+      await expect(parseGroovy(files.map((file) => join(project, file)))).resolves.toBeDefined();
+      const broken = join(project, 'broken.gradle');
+      writeFileSync(broken, `${read('android/app/build.gradle')}\n}\n`);
+      await expect(parseGroovy([broken])).rejects.toMatchObject({
+        stderr: expect.stringContaining('broken.gradle'),
+      });
+    },
+    120_000,
+  );
 });

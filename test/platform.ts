@@ -249,7 +249,12 @@ export class TestPlatform {
         },
         requestReview: () => this.step('review.requestReview'),
       },
-      appInfo: { platform: options.os ?? 'android', version: '1.4.0', build: '14', appId: 'com.ornek.uygulama' },
+      appInfo: {
+        platform: options.os ?? 'android',
+        version: '1.4.0',
+        build: '14',
+        appId: 'com.ornek.uygulama',
+      },
       app: {
         exit: () => {
           this.record('app.exit');

@@ -1,4 +1,4 @@
-import { EMBEDDED_FONTS } from '../../app.config';
+import { EMBEDDED_FONTS } from '../../app_config/fonts';
 import { fontSources } from '../platform/assets/fonts.web';
 import { fonts } from './fonts';
 import { MaterialIcons } from './icons';

@@ -1,10 +1,10 @@
-import type { Environment } from '../../../app.config';
+import type { Environment } from '../../../app_config/settings';
 import {
   BuildEnvError,
   DEFAULT_TRACKING_USAGE_DESCRIPTION,
   readBuildEnv,
   SAMPLE_ADMOB_ANDROID_APP_ID,
-} from '../../../app.config';
+} from '../../../app_config/settings';
 import { DEFAULT_EXTRA, parseBuildExtra } from './build_extra';
 
 const existing = new Set(['android/google-services.json']);

@@ -1,16 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Environment } from '../app.config';
-import {
-  asciiProjectName,
-  BuildEnvError,
-  DEFAULT_BRANDING,
-  readBranding,
-  readBuildEnv,
-  readPngHeader,
-} from '../app.config';
 import { parseBuildExtra } from '../src/platform/settings/build_extra';
+import { asciiProjectName, DEFAULT_BRANDING, readBranding, readPngHeader } from './branding';
+import type { Environment } from './settings';
+import { BuildEnvError, readBuildEnv } from './settings';
 
 const repo = join(__dirname, '..');
 
