@@ -36,8 +36,14 @@ import { Platform, View } from 'react-native';
  * - A response that is a file goes to the library's `DownloadListener`
  *   (`RNCWebViewManager`, the system's DownloadManager): nothing commits, JavaScript hears nothing.
  * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
- *   `RNCWebViewClient.onReceivedError`); the platform then shows its own error page, in which
- *   scripts from the app do not run. An unknown scheme fails with ERR_UNKNOWN_URL_SCHEME.
+ *   `RNCWebViewClient.onReceivedError`, RNCWebViewClient.java:232-252), both before the error
+ *   page commits; its load start (`doUpdateVisitedHistory`) follows with `loading` false. The
+ *   platform shows its own error page, in which scripts from the app do not run. An unknown
+ *   scheme fails with ERR_UNKNOWN_URL_SCHEME.
+ * - A navigation that `shouldOverrideUrlLoading` refuses (returns true) is aborted, and
+ *   `onPageFinished` still comes for the refused address (RNCWebViewClient.java:49-65): a
+ *   finish without a start. A fragment navigation and a same-document step in the history
+ *   post a finish after their load start too; `pushState` does not.
  * - Messages come through the callable module's `onMessage` (`RNCWebView.onMessage`) from any
  *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`). Where the
  *   system web view lacks `WEB_MESSAGE_LISTENER`, `RNCWebView.createRNCWebViewBridge` falls back
@@ -87,6 +93,8 @@ interface Entry {
   url: string;
   /** The platform's error page (Android). */
   error: boolean;
+  /** Reached by a change within the document before it (a fragment, `pushState`). */
+  sameDocument?: boolean;
 }
 
 /** How a failing address fails: the platform's error code and description. */
@@ -190,10 +198,10 @@ export class ModelView {
   sameDocument(url: string, how: 'fragment' | 'push'): void {
     this.later(() => {
       if (this.platform === 'ios' && how === 'fragment') {
-        this.decide(url, 'click', true, () => this.commitSameDocument(url));
+        this.decide(url, 'click', true, () => this.commitSameDocument(url, how));
         return;
       }
-      this.commitSameDocument(url);
+      this.commitSameDocument(url, how);
     });
   }
 
@@ -246,8 +254,9 @@ export class ModelView {
       this.scripts.push(script);
       this.commands.push('injectJavaScript');
       const target = LOCATION_SCRIPT.exec(script)?.[1];
-      // Scripts reach neither a dead page nor Android's error page.
-      if (target !== undefined && this.alive && !this.onErrorPage) {
+      // Scripts reach neither a dead page nor Android's error page; a page's `navigate`
+      // listener may cancel what a script in it starts.
+      if (target !== undefined && this.alive && !this.onErrorPage && !this.model.pageVetoes) {
         const url = JSON.parse(target) as string;
         this.later(() => this.pageNavigation(url, 'other'));
       }
@@ -322,6 +331,7 @@ export class ModelView {
     if (!this.alive) return;
     if (this.platform === 'android') {
       if (this.askAndroid(url)) this.respond(url, 'other');
+      else this.refusedAndroid(url);
       return;
     }
     const type = kind === 'other' ? 'other' : 'click';
@@ -354,11 +364,22 @@ export class ModelView {
     this.load(url, 'push');
   }
 
+  /**
+   * Android: `shouldOverrideUrlLoading` returned true. Chromium aborts the navigation
+   * (ERR_ABORTED, which reaches no `onReceivedError`) and still calls `onPageFinished` with the
+   * refused address, so `RNCWebViewClient.onPageFinished` (RNCWebViewClient.java:49-65) emits
+   * a finish for a page that never started; the page shown stays.
+   */
+  private refusedAndroid(url: string): void {
+    this.emit('onLoadingFinish', this.baseEvent(url, false));
+  }
+
   /** A server redirect to `target`, offered to the decision on both platforms. */
   private redirect(target: string, navigationType: string): void {
     if (this.platform === 'android') {
       // shouldOverrideUrlLoading for the redirect: true (refused) cancels the whole load.
       if (this.askAndroid(target)) this.respond(target, navigationType);
+      else this.refusedAndroid(target);
       return;
     }
     this.decide(target, navigationType, true, () => this.respond(target, navigationType));
@@ -382,9 +403,14 @@ export class ModelView {
   private appNavigation(index: number, type: 'backforward' | 'reload'): void {
     const entry = this.history[index];
     if (entry === undefined) return;
+    const within =
+      type === 'backforward' &&
+      (entry.sameDocument === true || this.history[this.index]?.sameDocument === true) &&
+      Math.abs(index - this.index) === 1;
     const go = (): void => {
       this.index = index;
-      this.load(entry.url, 'stay');
+      if (within) this.reportSameDocument(entry.url, true);
+      else this.load(entry.url, 'stay');
     };
     if (this.platform === 'android') go();
     else this.decide(entry.url, type, true, go);
@@ -454,13 +480,26 @@ export class ModelView {
     });
   }
 
-  private commitSameDocument(url: string): void {
-    this.history = [...this.history.slice(0, this.index + 1), { url, error: false }];
+  private commitSameDocument(url: string, how: 'fragment' | 'push'): void {
+    this.history = [
+      ...this.history.slice(0, this.index + 1),
+      { url, error: false, sameDocument: true },
+    ];
     this.index += 1;
-    // Android: `loading` is `getProgress() != 100`, true while the page still loads.
-    if (this.platform === 'android')
+    this.reportSameDocument(url, how === 'fragment');
+  }
+
+  /**
+   * Android: `loading` is `getProgress() != 100`, true while the page still loads; Chromium
+   * calls `onPageFinished` for a fragment navigation and a same-document step in the history
+   * too (not for `pushState`), which RNCWebViewClient.onPageFinished (RNCWebViewClient.java:
+   * 49-65) reports as a finish. iOS: the library's history shim reports it as a finish.
+   */
+  private reportSameDocument(url: string, finishes: boolean): void {
+    if (this.platform === 'android') {
       this.emit('onLoadingStart', this.baseEvent(url, this.unfinished !== undefined));
-    else this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
+      if (finishes) this.emit('onLoadingFinish', this.baseEvent(url, false));
+    } else this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
   }
 
   /** The load of a top-frame address that the web view follows. */
@@ -489,12 +528,16 @@ export class ModelView {
     const current = this.history[this.index];
     if (current !== undefined) current.error = failure !== undefined;
     if (this.platform === 'android') {
-      this.emit('onLoadingStart', this.baseEvent(url, true));
       if (failure !== undefined) {
+        // onReceivedError comes before the error page commits: its finish and error
+        // (RNCWebViewClient.java:232-252) precede the load start of doUpdateVisitedHistory
+        // (RNCWebViewClient.java:67-77), which comes once the page is done (progress 100).
         this.emit('onLoadingFinish', this.baseEvent(url, false));
         this.emit('onLoadingError', { ...this.baseEvent(url, false), ...failure });
+        this.emit('onLoadingStart', this.baseEvent(url, false));
         return;
       }
+      this.emit('onLoadingStart', this.baseEvent(url, true));
     }
     this.emit('onLoadingProgress', { ...this.baseEvent(url, true), progress: 0.5 });
     const finish = (): void => {
@@ -529,6 +572,8 @@ export class WebViewModel {
   webMessageListener = true;
   /** Android: the JavaScript thread answers navigation decisions after the 250 ms limit. */
   lateAnswers = false;
+  /** The page cancels navigations that scripts start in it (`navigate` + `preventDefault()`). */
+  pageVetoes = false;
   private nextLock = 1;
 
   reset(platform: ModelPlatform): void {
@@ -541,6 +586,7 @@ export class WebViewModel {
     this.slow.clear();
     this.webMessageListener = true;
     this.lateAnswers = false;
+    this.pageVetoes = false;
     this.nextLock = 1;
     playLibraryPlatform(platform);
   }

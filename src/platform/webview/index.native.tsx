@@ -53,6 +53,22 @@ const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmed
  */
 const noLoadingView = (): ReactElement => <></>;
 
+/** The address the library's view loads, and the method that tells a repeated one apart. */
+interface NativeSource {
+  uri: string;
+  method?: 'GET';
+}
+
+/**
+ * The source that loads `url` after `last`. The view is handed a source only when it differs
+ * from the last one (a prop update; iOS: RNCWebViewImpl setSource compares the dictionaries), so
+ * an address given again comes with the method spelt out: GET, the default, changes nothing of
+ * the request (Android's RNCWebViewManager.loadSource acts on POST only).
+ */
+function nextSource(last: NativeSource, url: string): NativeSource {
+  return last.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
+}
+
 /** The resources a page's device request names, as the screen's permission rule reads them. */
 const MEDIA_CAPTURE = ['camera', 'microphone'];
 const LOCATION = ['geolocation'];
@@ -61,10 +77,12 @@ const LOCATION = ['geolocation'];
  * The web view over react-native-webview.
  *
  * Settings: those the screen hands in, the fixed ones of the app (JavaScript, DOM storage,
- * geolocation, no multiple windows so that a link to a new window opens in this view), and,
- * where the library's default differs from the platform's, the platform's: file access on
- * Android; back and forward swipes, AirPlay, no automatic content insets and no data detectors
- * on iOS. Android's content access (off in the library) has no prop.
+ * geolocation, no multiple windows so that a link to a new window opens in this view, file
+ * access on Android, which both the library and, for apps that target API 30 or later, the
+ * platform turn off), and, where the library's default differs from the platform's, the
+ * platform's: back and forward swipes, AirPlay, no automatic content insets and no data
+ * detectors on iOS. Android's content access (on in the platform, off in the library) has no
+ * prop.
  *
  * Page permissions: the library has no callback for a page's camera, microphone or location
  * request, so the screen's `onGeolocationPrompt` is never asked, and `onPermissionRequest` is
@@ -138,7 +156,7 @@ export function createWebView(
       return { gate: new PageMessageGate(key), script: pageScript(android, key, siteHost) };
     });
     const mounted = useRef(true);
-    const [source, setSource] = useState(() => ({ uri: initialUrl }));
+    const [source, setSource] = useState<NativeSource>(() => ({ uri: initialUrl }));
     const sourceRef = useRef(source);
     /** The library's view is made anew only when its page process has died (Android). */
     const [generation, setGeneration] = useState(0);
@@ -165,9 +183,7 @@ export function createWebView(
     const updateDevices = (): void => setDevicesAllowed(devices.allowed);
     const [controller] = useState(() => {
       const load = (url: string): void => {
-        // The library loads a source only when it differs from the last one it was given.
-        if (sourceRef.current.uri === url) setGeneration((value) => value + 1);
-        sourceRef.current = { uri: url };
+        sourceRef.current = nextSource(sourceRef.current, url);
         setSource(sourceRef.current);
       };
       return new NativeWebViewController(
@@ -221,10 +237,13 @@ export function createWebView(
       if (android) controller.navigationStateChanged(nativeEvent);
       devices.started(nativeEvent.url);
       updateDevices();
-      if (!loadStarts.isNewPage(nativeEvent)) return;
+      if (loadStarts.isNewPage(nativeEvent)) pageStarted(nativeEvent.url);
+    };
+
+    const pageStarted = (url: string): void => {
       allowPull(true);
       controller.pageStarted();
-      eventsRef.current.onLoadStart(nativeEvent.url);
+      eventsRef.current.onLoadStart(url);
     };
 
     const loadEnded = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
@@ -238,8 +257,11 @@ export function createWebView(
     // A finished load, and on iOS a history change (the library's history shim reports it as a
     // finish). Android reports a failed load as a finish and then an error
     // (RNCWebViewClient.onReceivedError), so the finish alone stands for the page's end: the
-    // library's `onLoadEnd` would come twice.
+    // library's `onLoadEnd` would come twice. Android's finishes of a refused navigation and of
+    // a change within the document name no new page: the page shown, its address and its page
+    // view stay as they were.
     const onLoad = (event: WebViewNavigationEvent): void => {
+      if (!loadStarts.endsPage(event.nativeEvent.url)) return;
       loadEnded(event);
       eventsRef.current.onLoadStop(event.nativeEvent.url);
     };
@@ -247,8 +269,11 @@ export function createWebView(
     const onError = (event: WebViewErrorEvent): void => {
       // Keeps the platform's own error page instead of the library's overlay.
       event.preventDefault();
-      loadEnded(event);
       const { url, code, description } = event.nativeEvent;
+      // Android: the error comes before the failed page's start, which the screen must hear of
+      // (the external-site rule sends a foreign address away from there).
+      if (loadStarts.failedBeforeStart()) pageStarted(url);
+      loadEnded(event);
       // Android reports only the top page's failures here (RNCWebViewClient.onReceivedError)
       // and shows its error page in its place; iOS keeps the page that was shown.
       if (android) controller.errorPageShown(url);
@@ -281,7 +306,7 @@ export function createWebView(
       } else {
         // iOS: a refused redirect cancels the navigation whose start was reported; the
         // library drops the cancellation's error (WebKitErrorDomain 102).
-        loadStarts.refused();
+        loadStarts.refused(request.url);
         devices.dropped();
         updateDevices();
       }
@@ -366,6 +391,7 @@ export function createWebView(
     const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
       if (!gate.admit(nativeEvent.data, nativeEvent.url)) return;
       const parsed = parsePageMessageText(nativeEvent.data);
+      if (parsed?.type === 'start') loadStarts.committed(parsed.url);
       if (parsed !== undefined && siteRelay.receive(parsed)) return;
       const message = controller.receive(nativeEvent.data);
       switch (message?.type) {

@@ -103,6 +103,7 @@ describe('the native web view', () => {
       nativeEvent({ url: 'https://site.test/', canGoBack: false, canGoForward: false }),
     );
     webView().onLoadProgress(nativeEvent({ progress: 0.456 }));
+    webView().onLoad(nativeEvent({ url: 'https://site.test/' }));
     const error = nativeEvent({
       url: 'https://site.test/x',
       code: -2,
@@ -112,13 +113,12 @@ describe('the native web view', () => {
     webView().onHttpError(
       nativeEvent({ url: 'https://site.test/y', statusCode: 404, description: '' }),
     );
-    webView().onLoad(nativeEvent({ url: 'https://site.test/' }));
     expect(lines).toEqual([
       'start https://site.test/',
       'progress 46',
+      'stop https://site.test/',
       'error https://site.test/x -2 net::ERR_INTERNET_DISCONNECTED',
       'http https://site.test/y 404',
-      'stop https://site.test/',
     ]);
     expect(error.preventDefault).toHaveBeenCalled();
   });

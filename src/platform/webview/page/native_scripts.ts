@@ -243,9 +243,3 @@ export const EXPIRE_COOKIES_SCRIPT = `(function () {
   expireCookies(document, window.location);
 })();
 true;`;
-
-/** Navigates the page itself, so that the web view is never recreated for a new address. */
-export function locationScript(url: string): string {
-  return `window.location.href = ${JSON.stringify(url)};
-true;`;
-}
