@@ -205,12 +205,22 @@ export class ModelView {
     });
   }
 
-  /** A frame posts a message: the top page (its own address) or a sub-frame at `frameUrl`. */
-  post(data: string, frameUrl = this.url ?? ''): void {
+  /**
+   * A frame posts a message: the top page (its own address) or a sub-frame at `frameUrl`, the
+   * top page when `mainFrame` says so (a same-origin frame at the top page's address is not).
+   * The patched library adds `isMainFrame` (Android's WebMessageListener, iOS's
+   * `frameInfo.isMainFrame`); Android's fallback bridge knows no frame.
+   */
+  post(data: string, frameUrl?: string, mainFrame = frameUrl === undefined): void {
     this.later(() => {
       if (!this.alive) return;
-      const url = this.platform === 'android' ? this.androidSender(frameUrl) : frameUrl;
-      const event = { ...this.baseEvent(), url, data };
+      const from = frameUrl ?? this.url ?? '';
+      const url = this.platform === 'android' ? this.androidSender(from) : from;
+      const frame =
+        this.platform === 'android' && !this.model.webMessageListener
+          ? {}
+          : { isMainFrame: mainFrame };
+      const event = { ...this.baseEvent(), url, data, ...frame };
       if (this.platform === 'ios') {
         this.emit('onMessage', event);
         return;

@@ -69,6 +69,12 @@ function nextSource(last: NativeSource, url: string): NativeSource {
   return last.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
 }
 
+/** Whether the library says the message's frame is the main frame (undefined: it does not say). */
+function mainFrameOf(event: object): boolean | undefined {
+  const { isMainFrame } = event as { isMainFrame?: unknown };
+  return typeof isMainFrame === 'boolean' ? isMainFrame : undefined;
+}
+
 /** The resources a page's device request names, as the screen's permission rule reads them. */
 const MEDIA_CAPTURE = ['camera', 'microphone'];
 const LOCATION = ['geolocation'];
@@ -238,12 +244,15 @@ export function createWebView(
       devices.started(nativeEvent.url);
       updateDevices();
       if (loadStarts.isNewPage(nativeEvent)) pageStarted(nativeEvent.url);
+      else gate.addressChanged(nativeEvent.url);
     };
 
     const pageStarted = (url: string): void => {
       allowPull(true);
       controller.pageStarted();
+      const early = gate.pageStarted(url);
       eventsRef.current.onLoadStart(url);
+      if (early !== undefined) receive(early.data, early.sender, undefined);
     };
 
     const loadEnded = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
@@ -273,6 +282,7 @@ export function createWebView(
       // Android: the error comes before the failed page's start, which the screen must hear of
       // (the external-site rule sends a foreign address away from there).
       if (loadStarts.failedBeforeStart()) pageStarted(url);
+      if (!android) gate.navigationDropped();
       loadEnded(event);
       // Android reports only the top page's failures here (RNCWebViewClient.onReceivedError)
       // and shows its error page in its place; iOS keeps the page that was shown.
@@ -307,6 +317,7 @@ export function createWebView(
         // iOS: a refused redirect cancels the navigation whose start was reported; the
         // library drops the cancellation's error (WebKitErrorDomain 102).
         loadStarts.refused(request.url);
+        if (!android) gate.navigationDropped();
         devices.dropped();
         updateDevices();
       }
@@ -343,6 +354,7 @@ export function createWebView(
     // cancellation's WebKitErrorDomain 102 is dropped in didFailProvisionalNavigation).
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
       if (loadStarts.fileResponse(nativeEvent.downloadUrl)) {
+        gate.navigationDropped();
         devices.dropped();
         updateDevices();
       }
@@ -388,12 +400,17 @@ export function createWebView(
     // Android: `url` is the posting frame's origin (RNCWebView's WebMessageListener passes its
     // `sourceOrigin`, and any frame may post); iOS: the posting frame's own address
     // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
-    const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-      if (!gate.admit(nativeEvent.data, nativeEvent.url)) return;
-      const parsed = parsePageMessageText(nativeEvent.data);
+    // `isMainFrame` is what the patched library adds: WebMessageListener's `isMainFrame`,
+    // WKScriptMessage's `frameInfo.isMainFrame`; the fallback bridge of Android says nothing.
+    const onMessage = ({ nativeEvent }: WebViewMessageEvent): void =>
+      receive(nativeEvent.data, nativeEvent.url, mainFrameOf(nativeEvent));
+
+    const receive = (data: string, sender: string, mainFrame: boolean | undefined): void => {
+      if (!gate.admit(data, sender, mainFrame)) return;
+      const parsed = parsePageMessageText(data);
       if (parsed?.type === 'start') loadStarts.committed(parsed.url);
       if (parsed !== undefined && siteRelay.receive(parsed)) return;
-      const message = controller.receive(nativeEvent.data);
+      const message = controller.receive(data);
       switch (message?.type) {
         case 'long-press':
           if (touched('long press')) eventsRef.current.onLongPress(message.kind, message.extra);

@@ -491,10 +491,10 @@ describe.each<ModelPlatform>(['android', 'ios'])('camera, microphone and locatio
 });
 
 /** Posts what the app's page script posts from the top page, signed with its key. */
-function postFromPageScript(fields: Record<string, unknown>, frameUrl?: string): void {
+function postFromPageScript(fields: Record<string, unknown>): void {
   const script = String(view().props.injectedJavaScriptBeforeContentLoaded);
   const key = /var KEY = "([^"]+)"/.exec(script)?.[1];
-  view().post(JSON.stringify({ source: PAGE_SOURCE, page: 'p1', key, ...fields }), frameUrl);
+  view().post(JSON.stringify({ source: PAGE_SOURCE, page: 'p1', key, ...fields }));
 }
 
 describe('the events the platform sends around a navigation', () => {
@@ -551,7 +551,7 @@ describe('the events the platform sends around a navigation', () => {
     // The library has no didFailNavigation: a page that fails after its commit never ends.
     const { starts } = await mount('ios', STAY, () => webViewModel.slow.add(PAGE_A));
     await tap(PAGE_A);
-    postFromPageScript({ type: 'start', url: PAGE_A, change: 'push' }, PAGE_A);
+    postFromPageScript({ type: 'start', url: PAGE_A, change: 'push' });
     await webViewModel.settle();
     await tap(PAGE_B);
     expect(view().url).toBe(PAGE_B);

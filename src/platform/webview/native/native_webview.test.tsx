@@ -56,20 +56,29 @@ function renderAndroid(lines: string[], onRefresh: () => void = () => undefined)
   return { screen, webView };
 }
 
-/** Posts what the app's page script posts, signed with the key built into it. */
+/**
+ * Posts what the app's page script posts, signed with the key built into it; its start comes
+ * after the library's own report of the page start, as on the platform.
+ */
 function signedPost(
-  webView: () => { injectedJavaScriptBeforeContentLoaded: string; onMessage(event: unknown): void },
+  webView: () => {
+    injectedJavaScriptBeforeContentLoaded: string;
+    onMessage(event: unknown): void;
+    onLoadStart(event: unknown): void;
+  },
 ) {
   const key = /var KEY = "([^"]+)"/.exec(webView().injectedJavaScriptBeforeContentLoaded)?.[1];
   return (fields: Record<string, unknown>) =>
-    act(() =>
+    act(() => {
+      if (fields.type === 'start')
+        webView().onLoadStart(nativeEvent({ url: fields.url, loading: true }));
       webView().onMessage(
         nativeEvent({
           url: 'https://site.test',
           data: JSON.stringify({ source: PAGE_SOURCE, page: 'p', key, ...fields }),
         }),
-      ),
-    );
+      );
+    });
 }
 
 describe('the native web view', () => {
@@ -131,7 +140,9 @@ describe('the native web view', () => {
     act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchStart'));
     post({ type: 'long-press', kind: 5, extra: 'https://site.test/a.jpg' });
     post({ type: 'download', url: 'https://site.test/a.pdf' });
-    expect(lines.slice(1)).toEqual([
+    expect(lines).toEqual([
+      'created',
+      'start https://site.test/',
       'long-press 5 https://site.test/a.jpg',
       'download https://site.test/a.pdf',
     ]);
@@ -156,6 +167,7 @@ describe('the native web view', () => {
 
     post({ type: 'pull', allowed: false });
     // The next page, or the platform's error page where no script runs, may be pulled.
+    act(() => webView().onLoad(nativeEvent({ url: 'https://site.test/' })));
     act(() =>
       webView().onLoadStart(
         nativeEvent({ url: 'https://site.test/b', canGoBack: true, canGoForward: false }),
