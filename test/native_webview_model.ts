@@ -33,8 +33,14 @@ import { Platform, View } from 'react-native';
  *   has committed (the history flags already count the new entry), and also for same-document
  *   changes (fragment, pushState), where `loading` is `webView.getProgress() != 100`: false once
  *   the page has loaded, true for a change made while it still loads.
- * - A response that is a file goes to the library's `DownloadListener`
- *   (`RNCWebViewManager`, the system's DownloadManager): nothing commits, JavaScript hears nothing.
+ * - A response that is a file goes to the library's `DownloadListener` (`RNCWebViewManager`):
+ *   nothing commits. As patched (`patches/react-native-webview+17.1.0.patch`), the listener
+ *   reports it through the callable module's `onMessage` (`downloadUrl`, `contentDisposition`,
+ *   `mimeType`, no `data`) instead of handing it to the system's DownloadManager.
+ * - As patched, `RNCWebChromeClient.onPermissionRequest` reports a page's camera or microphone
+ *   request the same way (`permissionOrigin`, `permissionResources`, `lockIdentifier`) and waits
+ *   off the UI thread for `shouldStartLoadWithLockIdentifier`; what is refused or left
+ *   unanswered (10 s) is denied, what is allowed goes on to the runtime permission.
  * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
  *   `RNCWebViewClient.onReceivedError`, RNCWebViewClient.java:232-252), both before the error
  *   page commits; its load start (`doUpdateVisitedHistory`) follows with `loading` false. The
@@ -45,7 +51,8 @@ import { Platform, View } from 'react-native';
  *   finish without a start. A fragment navigation and a same-document step in the history
  *   post a finish after their load start too; `pushState` does not.
  * - Messages come through the callable module's `onMessage` (`RNCWebView.onMessage`) from any
- *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`). Where the
+ *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`), and, as
+ *   patched, `isMainFrame` and `frameOrigin` say which frame posted. Where the
  *   system web view lacks `WEB_MESSAGE_LISTENER`, `RNCWebView.createRNCWebViewBridge` falls back
  *   to `addJavascriptInterface` (`RNCWebViewBridge.postMessage`), whose sender is
  *   `mWebView.getUrl()`: the top page's full address, whichever frame posted
@@ -79,7 +86,10 @@ import { Platform, View } from 'react-native';
  *   web view's own (the page still shown); it drops cancelled loads and WebKitErrorDomain 101
  *   and 102, so an address of a scheme that nothing shows fails without an event. The old page
  *   stays. `pushState` and `replaceState` are reported by the history shim as `onLoadingFinish`.
- * - Messages carry the posting frame's own address (`frameInfo.request.URL`).
+ * - Messages carry the posting frame's own address (`frameInfo.request.URL`), and, as patched,
+ *   `isMainFrame` and `frameOrigin` (`frameInfo.isMainFrame`, `frameInfo.securityOrigin`).
+ * - There is no `didFailNavigation`: a load that fails after its commit never ends (`slow`
+ *   plays it: its finish comes only on `completeLoad`).
  * - `webViewWebContentProcessDidTerminate` sends `onContentProcessDidTerminate`; removing the
  *   view (`removeFromSuperview` / `destroyWebView`) sends it as well.
  */
@@ -149,8 +159,8 @@ export class ModelView {
   /** Answers that came too late or never (Android then allows the load). */
   timeouts = 0;
   private readonly locks = new Map<number, (allow: boolean) => void>();
-  /** Android: the system's DownloadManager took these (JavaScript hears nothing). */
-  readonly systemDownloads: string[] = [];
+  /** Android: the answers to the page's permission requests (undefined: none in time, denied). */
+  readonly permissionAnswers: { origin: string; granted: boolean | undefined }[] = [];
   private readonly queue: (() => void)[] = [];
   private decisions = 0;
   /** The rest of a load held half way, if one is. */
@@ -228,6 +238,37 @@ export class ModelView {
       this.model.messagingModule()?.onMessage({
         nativeEvent: event,
         messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+  }
+
+  /** Android, as patched: a report of the native side through the callable module. */
+  private nativeReport(fields: Props): void {
+    this.model.messagingModule()?.onMessage({
+      nativeEvent: { ...this.baseEvent(), ...fields },
+      messagingModuleName: this.props.messagingModuleName,
+    });
+  }
+
+  /**
+   * Android: a frame at `origin` asks for `resources` (`PermissionRequest.RESOURCE_*`); as
+   * patched, JavaScript answers through the lock, and no answer denies.
+   */
+  requestPermission(origin: string, resources: readonly string[]): void {
+    this.later(() => {
+      const lockIdentifier = this.model.newLock();
+      const answer: { origin: string; granted: boolean | undefined } = {
+        origin,
+        granted: undefined,
+      };
+      this.permissionAnswers.push(answer);
+      this.locks.set(lockIdentifier, (allow) => {
+        answer.granted = allow;
+      });
+      this.nativeReport({
+        permissionOrigin: origin,
+        permissionResources: [...resources],
+        lockIdentifier,
       });
     });
   }
@@ -398,7 +439,7 @@ export class ModelView {
   /** A response that is a file, not a page: nothing commits and the page shown stays. */
   private fileResponse(url: string): void {
     if (this.platform === 'android') {
-      this.systemDownloads.push(url);
+      this.nativeReport({ downloadUrl: url, contentDisposition: '', mimeType: 'application/pdf' });
       return;
     }
     if (this.props.hasOnFileDownload !== true) {

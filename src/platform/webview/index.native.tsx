@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -22,6 +23,8 @@ import { DeviceAccess } from './native/device_access';
 import { LoadStartFilter } from './native/load_start_filter';
 import { newPageKey, originOf, PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
+import type { NativeReport } from './native/native_reports';
+import { mediaCaptureOnly, nativeReportOf } from './native/native_reports';
 import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
 import { parsePageMessageText } from './page/page_protocol';
 import { siteAnswerScript, siteInterfaceScript } from './page/site_interface_page';
@@ -35,15 +38,6 @@ const ALL_ORIGINS = ['*'];
 /** The cookie library, loaded when first needed: it throws at import where it is not linked. */
 const cookieStore = () =>
   import('@react-native-cookies/cookies').then(({ default: cookies }) => cookies);
-
-/**
- * Android: the texts of the library's own download path (RNCWebViewManagerImpl's download
- * listener hands a download that the server starts, such as an attachment, to the system's
- * DownloadManager and shows `downloadingMessage` as a toast; below Android 10 it first asks for
- * the storage permission and shows `lackPermissionToDownloadMessage` when it is refused).
- */
-const DOWNLOADING_MESSAGE = 'Dosya İndiriliyor';
-const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmedi';
 
 /**
  * The library's loading view. Its `reload()` sets the view state to LOADING, which on iOS only a
@@ -402,8 +396,27 @@ export function createWebView(
     // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
     // `isMainFrame` is what the patched library adds: WebMessageListener's `isMainFrame`,
     // WKScriptMessage's `frameInfo.isMainFrame`; the fallback bridge of Android says nothing.
-    const onMessage = ({ nativeEvent }: WebViewMessageEvent): void =>
-      receive(nativeEvent.data, nativeEvent.url, mainFrameOf(nativeEvent));
+    const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+      const report = android ? nativeReportOf(nativeEvent) : undefined;
+      if (report !== undefined) nativeReport(report);
+      else receive(nativeEvent.data, nativeEvent.url, mainFrameOf(nativeEvent));
+    };
+
+    // Android, as patched: a download the server started, and a page's camera or microphone
+    // request, which the screen's rule decides by the asking frame's origin (the library
+    // itself granted any origin once the app held the runtime permission).
+    const nativeReport = (report: NativeReport): void => {
+      if (report.kind === 'download') {
+        if (touched('download', report.url)) eventsRef.current.onDownloadRequest(report.url);
+        return;
+      }
+      const allow =
+        mediaCaptureOnly(report.resources) &&
+        eventsRef.current.onPermissionRequest(report.origin, report.resources);
+      if (!allow)
+        console.log(`web view: ${report.resources.join(', ')} refused to ${report.origin}`);
+      NativeWebViewModule.shouldStartLoadWithLockIdentifier(allow, report.lock);
+    };
 
     const receive = (data: string, sender: string, mainFrame: boolean | undefined): void => {
       if (!gate.admit(data, sender, mainFrame)) return;
@@ -466,8 +479,6 @@ export function createWebView(
         onLoadProgress={onLoadProgress}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onFileDownload={onFileDownload}
-        downloadingMessage={DOWNLOADING_MESSAGE}
-        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
         onRenderProcessGone={onRenderProcessGone}
         onContentProcessDidTerminate={onContentProcessDidTerminate}
       />

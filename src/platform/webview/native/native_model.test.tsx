@@ -362,10 +362,10 @@ describe.each<ModelPlatform>(['android', 'ios'])('page starts on %s', (os) => {
     await tap(link);
     expect(view().url).toBe(PAGE_A);
     await expect(mounted.events.webViewController?.currentUrl()).resolves.toBe(PAGE_A);
-    // iOS reports the load start, then hands the file over; Android's system takes it silently.
+    // iOS reports the load start, then hands the file over; Android's patched download
+    // listener hands it over without a start.
     expect(mounted.starts.count).toBe(os === 'ios' ? 2 : 1);
-    expect(mounted.downloads).toEqual(os === 'ios' ? [FILE] : []);
-    expect(view().systemDownloads).toEqual(os === 'ios' ? [] : [FILE]);
+    expect(mounted.downloads).toEqual([FILE]);
     await tap(PAGE_B);
     expect(mounted.starts.count).toBe(os === 'ios' ? 3 : 2);
   });
@@ -579,4 +579,49 @@ describe('the events the platform sends around a navigation', () => {
       expect(webViewModel.views).toHaveLength(1);
     },
   );
+});
+
+describe('the patched library on Android', () => {
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+  it.each<[string, string, string[], boolean]>([
+    [
+      'the site asking for the camera and the microphone',
+      'https://site.test/',
+      [CAMERA, MICROPHONE],
+      true,
+    ],
+    ['a frame of the site’s host', 'https://site.test', [CAMERA], true],
+    ['a foreign top page or frame', 'https://yabanci.test/', [CAMERA], false],
+    [
+      'the site asking for protected media',
+      'https://site.test/',
+      ['android.webkit.resource.PROTECTED_MEDIA_ID'],
+      false,
+    ],
+  ])(
+    'answers the page’s device request by its origin: %s',
+    async (_case, origin, resources, granted) => {
+      await mount('android');
+      view().requestPermission(origin, resources);
+      await webViewModel.settle();
+      expect(view().permissionAnswers).toEqual([{ origin, granted }]);
+    },
+  );
+
+  it('takes a download the server started only on the user’s touch', async () => {
+    const mounted = await mount('android', STAY, () => webViewModel.files.add(FILE));
+    await tap(FILE);
+    // A script of the page or of a frame starts one with nobody touching the view.
+    jest.useFakeTimers({ now: Date.now() + 60_000, doNotFake: ['setTimeout', 'setImmediate'] });
+    try {
+      view().tap('https://site.test/rapor2.pdf');
+      webViewModel.files.add('https://site.test/rapor2.pdf');
+      await webViewModel.settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(mounted.downloads).toEqual([FILE]);
+  });
 });

@@ -251,11 +251,3 @@ describe.each<ModelPlatform>(['android', 'ios'])('a share from the page on %s', 
     expect(view.scripts.some((script) => script.includes('.shared('))).toBe(false);
   });
 });
-
-it('gives the library Turkish texts for its own download path (Android)', async () => {
-  const { view } = await renderOn('android');
-  expect(view.props).toMatchObject({
-    downloadingMessage: 'Dosya İndiriliyor',
-    lackPermissionToDownloadMessage: 'Dosya İndirme İşlemine İzin Verilmedi',
-  });
-});
