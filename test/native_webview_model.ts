@@ -403,6 +403,13 @@ export class ModelView {
 
   /** The server's answer for an allowed top-frame navigation to `url`. */
   private respond(url: string, navigationType: string): void {
+    if (this.model.slowResponses.has(url) && this.unfinished === undefined) {
+      this.unfinished = () => {
+        this.model.slowResponses.delete(url);
+        this.respond(url, navigationType);
+      };
+      return;
+    }
     const target = this.model.redirects.get(url);
     if (target !== undefined) {
       this.redirect(target, navigationType);
@@ -619,6 +626,8 @@ export class WebViewModel {
   readonly files = new Set<string>();
   /** Addresses whose load stops half way until the view's `completeLoad`. */
   readonly slow = new Set<string>();
+  /** Addresses whose server answers only on the view's `completeLoad` (nothing commits before). */
+  readonly slowResponses = new Set<string>();
   /** Android: the system web view has `WEB_MESSAGE_LISTENER` (false: the fallback bridge). */
   webMessageListener = true;
   /** Android: the JavaScript thread answers navigation decisions after the 250 ms limit. */
@@ -635,6 +644,7 @@ export class WebViewModel {
     this.redirects.clear();
     this.files.clear();
     this.slow.clear();
+    this.slowResponses.clear();
     this.webMessageListener = true;
     this.lateAnswers = false;
     this.pageVetoes = false;
@@ -794,17 +804,59 @@ export function libraryMock(): unknown {
   };
 }
 
+/** Where a touch of `touchWebView` lands and what it does. */
+export interface TouchOptions {
+  /** The top document's page id that its page script reports (the tests' own convention). */
+  page?: string;
+  /** The finger lands in a frame: the top document sees no click. */
+  frame?: boolean;
+  /** The finger moves (a scroll): no click follows. */
+  scroll?: boolean;
+}
+
 /**
- * The user's finger on the web view, as React Native delivers it: a touch start and end on the
- * native web view's element (Android: JSTouchDispatcher from the root view's
- * onInterceptTouchEvent; iOS: RCTSurfaceTouchHandler on the surface's root view), bubbling to
- * its ancestors in the JavaScript tree. A page's scripts cannot make one.
+ * The user's finger on the web view, as React Native delivers it: a touch start, moves and
+ * end on the native web view's element (Android: JSTouchDispatcher from the root view's
+ * onInterceptTouchEvent, ReactRootView.java:264-270, which ignores a child's
+ * requestDisallowInterceptTouchEvent, :459-465; iOS: RCTSurfaceTouchHandler on the surface's
+ * root view, which neither cancels nor delays the touches of its subviews,
+ * RCTSurfaceTouchHandler.mm:150-155), bubbling to its ancestors in the JavaScript tree. A tap
+ * that lands in the top document and does not scroll ends in a trusted click there, which the
+ * page script reports (its start first, if it has not reported yet). A page's scripts can make
+ * neither.
  */
-export function touchWebView(): void {
+export function touchWebView({
+  page = 'p1',
+  frame = false,
+  scroll = false,
+}: TouchOptions = {}): void {
   const target = screen.getAllByTestId('native-webview').at(-1);
   if (target === undefined) throw new Error('no native web view to touch');
+  const at = (x: number, y: number) => ({ nativeEvent: { touches: [{}], pageX: x, pageY: y } });
   act(() => {
-    fireEvent(target, 'touchStart', { nativeEvent: { touches: [{}] } });
+    fireEvent(target, 'touchStart', at(100, 300));
+    if (scroll) fireEvent(target, 'touchMove', at(100, 180));
     fireEvent(target, 'touchEnd', { nativeEvent: { touches: [] } });
   });
+  if (!frame && !scroll) clickInPage(page);
+}
+
+/**
+ * A screen reader's activation (TalkBack, VoiceOver): React Native gets hover events or an
+ * accessibility action, no touch (ReactRootView.java:284-294); the page gets a trusted click.
+ */
+export function activateWithScreenReader(page = 'p1'): void {
+  clickInPage(page);
+}
+
+/** The page script of the top document reports the user's click (after its start). */
+function clickInPage(page: string): void {
+  const view = webViewModel.view;
+  const key = /var KEY = "([^"]+)"/.exec(
+    String(view.props.injectedJavaScriptBeforeContentLoaded),
+  )?.[1];
+  const message = (fields: Record<string, unknown>): string =>
+    JSON.stringify({ source: 'site-shell-bridge', page, key, ...fields });
+  if (view.url !== undefined) view.post(message({ type: 'start', url: view.url, change: 'push' }));
+  view.post(message({ type: 'user-activation' }));
 }

@@ -1,6 +1,7 @@
 import * as Print from 'expo-print';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
@@ -28,7 +29,18 @@ import { mediaCaptureOnly, nativeReportOf } from './native/native_reports';
 import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
 import { parsePageMessageText } from './page/page_protocol';
 import { siteAnswerScript, siteInterfaceScript } from './page/site_interface_page';
-import { forgetRealTouches, hadRealTouchOnWebView, noteRealTouch } from './real_touch';
+import {
+  fingerDown,
+  forgetRealTouches,
+  hadRealTouchOnWebView,
+  notePageActivation,
+  noteTopDocument,
+  noteTouchCancel,
+  noteTouchEnd,
+  noteTouchMove,
+  noteTouchStart,
+  takeRealTouch,
+} from './real_touch';
 import { SiteRelay } from './site_relay';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
@@ -156,6 +168,8 @@ export function createWebView(
       return { gate: new PageMessageGate(key), script: pageScript(android, key, siteHost) };
     });
     const mounted = useRef(true);
+    /** The user's act was fresh when the last navigation the decision allowed was asked for. */
+    const navigationActivated = useRef(false);
     const [source, setSource] = useState<NativeSource>(() => ({ uri: initialUrl }));
     const sourceRef = useRef(source);
     /** The library's view is made anew only when its page process has died (Android). */
@@ -307,6 +321,9 @@ export function createWebView(
       });
       if (follow) {
         loadStarts.allowed();
+        // A file is judged by the act that started its navigation, not by its response time.
+        if (!loadStarts.isRedirect(request.url))
+          navigationActivated.current = hadRealTouchOnWebView();
       } else {
         // iOS: a refused redirect cancels the navigation whose start was reported; the
         // library drops the cancellation's error (WebKitErrorDomain 102).
@@ -347,18 +364,34 @@ export function createWebView(
     // navigation, that navigation ends here: the page shown stays and no finish follows (the
     // cancellation's WebKitErrorDomain 102 is dropped in didFailProvisionalNavigation).
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
-      if (loadStarts.fileResponse(nativeEvent.downloadUrl)) {
+      const ofTopPage = loadStarts.fileResponse(nativeEvent.downloadUrl);
+      if (ofTopPage) {
         gate.navigationDropped();
         devices.dropped();
         updateDevices();
       }
-      if (touched('download', nativeEvent.downloadUrl))
+      if (navigationDownload(nativeEvent.downloadUrl, ofTopPage))
         eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
     };
 
-    /** Whether the user touched the web view just before the page asked for `what`. */
+    /**
+     * A download that a navigation's response started (`started`: the top page's navigation;
+     * Android cannot tell): judged by the act that started the navigation, else by a fresh one.
+     */
+    const navigationDownload = (url: string, started = true): boolean => {
+      const activated = started && navigationActivated.current;
+      navigationActivated.current = false;
+      if (!activated) return touched('download', url);
+      takeRealTouch();
+      return true;
+    };
+
+    /**
+     * Whether the user's own act (`real_touch.ts`) comes just before the page asked for `what`;
+     * the request uses it up.
+     */
     const touched = (what: string, detail = ''): boolean => {
-      if (hadRealTouchOnWebView()) return true;
+      if (takeRealTouch()) return true;
       console.log(`web view: ${what} ${detail} without a touch on the web view, ignored`.trim());
       return false;
     };
@@ -407,7 +440,7 @@ export function createWebView(
     // itself granted any origin once the app held the runtime permission).
     const nativeReport = (report: NativeReport): void => {
       if (report.kind === 'download') {
-        if (touched('download', report.url)) eventsRef.current.onDownloadRequest(report.url);
+        if (navigationDownload(report.url)) eventsRef.current.onDownloadRequest(report.url);
         return;
       }
       const allow =
@@ -421,12 +454,20 @@ export function createWebView(
     const receive = (data: string, sender: string, mainFrame: boolean | undefined): void => {
       if (!gate.admit(data, sender, mainFrame)) return;
       const parsed = parsePageMessageText(data);
-      if (parsed?.type === 'start') loadStarts.committed(parsed.url);
+      if (parsed?.type === 'start') {
+        loadStarts.committed(parsed.url);
+        noteTopDocument(parsed.page);
+      }
       if (parsed !== undefined && siteRelay.receive(parsed)) return;
       const message = controller.receive(data);
       switch (message?.type) {
         case 'long-press':
-          if (touched('long press')) eventsRef.current.onLongPress(message.kind, message.extra);
+          // The press is still held when its report comes.
+          if (fingerDown() || touched('long press'))
+            eventsRef.current.onLongPress(message.kind, message.extra);
+          break;
+        case 'user-activation':
+          notePageActivation(message.page);
           break;
         case 'download':
           if (touched('download', message.url)) eventsRef.current.onDownloadRequest(message.url);
@@ -483,9 +524,18 @@ export function createWebView(
         onContentProcessDidTerminate={onContentProcessDidTerminate}
       />
     );
-    const noteTouch = (): void => noteRealTouch();
     const touchable = (
-      <View style={styles.fill} onTouchStart={noteTouch} onTouchEnd={noteTouch}>
+      <View
+        style={styles.fill}
+        onTouchStart={({ nativeEvent }: GestureResponderEvent) =>
+          noteTouchStart(nativeEvent.pageX, nativeEvent.pageY)
+        }
+        onTouchMove={({ nativeEvent }: GestureResponderEvent) =>
+          noteTouchMove(nativeEvent.pageX, nativeEvent.pageY)
+        }
+        onTouchEnd={() => noteTouchEnd()}
+        onTouchCancel={noteTouchCancel}
+      >
         {view}
       </View>
     );

@@ -101,6 +101,8 @@ describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s',
     const { view, lines, key } = await renderOn(platform);
     view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
     view.post(signed(key, LONG_PRESS));
+    // Each act uses up the tap before it.
+    touchWebView();
     view.post(signed(key, DOWNLOAD));
     await webViewModel.settle();
     expect(lines).toEqual([
@@ -135,6 +137,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s',
     view.tap('https://other.test/b');
     await webViewModel.settle();
     view.post(signed(key, { type: 'start', url: 'https://other.test/b', change: 'push' }));
+    touchWebView();
     view.post(signed(key, DOWNLOAD), SITE);
     view.post(signed(key, { ...DOWNLOAD, url: 'https://other.test/c.zip' }));
     await webViewModel.settle();
@@ -192,6 +195,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s',
     view.post(next, 'https://site.test/b', true);
     view.tap('https://site.test/b');
     await webViewModel.settle();
+    touchWebView({ page: 'p2' });
     view.post(JSON.stringify({ ...JSON.parse(signed(key, DOWNLOAD)), page: 'p2' }));
     await webViewModel.settle();
     expect(lines).toEqual(['download https://site.test/a.pdf']);

@@ -137,8 +137,12 @@ describe('the native web view', () => {
     const { screen, webView } = renderAndroid(lines);
     const post = signedPost(webView);
     post({ type: 'start', url: 'https://site.test/', change: 'push' });
-    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchStart'));
+    const touch = { nativeEvent: { pageX: 10, pageY: 20 } };
+    // The press is held when its long-press report comes; the tap's click then opens the download.
+    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchStart', touch));
     post({ type: 'long-press', kind: 5, extra: 'https://site.test/a.jpg' });
+    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchEnd', touch));
+    post({ type: 'user-activation' });
     post({ type: 'download', url: 'https://site.test/a.pdf' });
     expect(lines).toEqual([
       'created',

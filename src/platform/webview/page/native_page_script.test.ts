@@ -107,7 +107,12 @@ describe('the page script', () => {
   it('signs every report with the key and reports its document first', () => {
     const page = openPage('<a id="a" href="https://site.test/a.pdf">PDF</a>');
     page.tap(byId(page, 'a'));
-    expect(page.posted.map((message) => message.type)).toEqual(['start', 'pull', 'download']);
+    expect(page.posted.map((message) => message.type)).toEqual([
+      'start',
+      'pull',
+      'user-activation',
+      'download',
+    ]);
     expect(page.posted.every((message) => message.key === KEY)).toBe(true);
   });
 
@@ -145,6 +150,8 @@ describe('the page script', () => {
     page.tap(byId(page, 'handled'));
     for (let i = 0; i < 30; i += 1) page.scriptClick(byId(page, 'made'));
     expect(reports(page, 'download')).toEqual([]);
+    // The user's click is the user's act, whatever the page did with it; a script's is none.
+    expect(reports(page, 'user-activation')).toHaveLength(1);
   });
 
   it('reports no long press of a context menu that a script raised', () => {
@@ -156,7 +163,7 @@ describe('the page script', () => {
   it('does nothing of this on iOS, where the library reports downloads', () => {
     const page = openPage('<a id="a" href="https://site.test/a.pdf">PDF</a>', false);
     expect(page.tap(byId(page, 'a')).prevented).toBe(false);
-    expect(page.posted.map((message) => message.type)).toEqual(['start']);
+    expect(page.posted.map((message) => message.type)).toEqual(['start', 'user-activation']);
   });
 });
 

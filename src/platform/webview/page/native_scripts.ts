@@ -66,6 +66,11 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
       : `if (String(window.location.hostname).toLowerCase() !== ${JSON.stringify(siteHost.toLowerCase())}) refuseDevices(window);`
   }
   send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: entryChange() });
+  // The user's own click in this document: a tap that ended without a scroll, a key, or the
+  // activation of a screen reader, which the app's touch handling never sees.
+  window.addEventListener('click', function (event) {
+    if (event.isTrusted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'user-activation' });
+  }, true);
   // A page shown again from the back-forward cache runs no script: it reports itself again.
   window.addEventListener('pageshow', function (event) {
     if (event.persisted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: 'traverse' });
