@@ -96,17 +96,18 @@ const LOCATION = ['geolocation'];
  * detectors on iOS. Android's content access (on in the platform, off in the library) has no
  * prop.
  *
- * Page permissions: the library has no callback for a page's camera, microphone or location
- * request, so the screen's `onGeolocationPrompt` is never asked, and `onPermissionRequest` is
- * asked only for the top page (`DeviceAccess`). While the top page passes the screen's rule,
- * Android grants location, camera and microphone to any frame of it once the app holds the
- * runtime permission, asking the system for it first where it does not
- * (RNCWebChromeClient.onGeolocationPermissionsShowPrompt, onPermissionRequest); iOS's
+ * Page permissions: the library has no callback for a page's location request, so the
+ * screen's `onGeolocationPrompt` is never asked, and `onPermissionRequest` is asked for the top
+ * page (`DeviceAccess`) and, on Android, for each camera or microphone request with the asking
+ * frame's origin (the patched RNCWebChromeClient.onPermissionRequest waits for the answer;
+ * what it allows still needs the runtime permission, which it asks the system for). While the
+ * top page passes the screen's rule, Android grants location to any frame of it once the app
+ * holds the runtime permission (RNCWebChromeClient.onGeolocationPermissionsShowPrompt); iOS's
  * `grantIfSameHostElseDeny` grants camera and microphone to frames of the top page's own host
  * (RNCWebViewImpl requestMediaCapturePermissionForOrigin). While it does not, iOS denies camera
- * and microphone and Android turns geolocation off. What no prop reaches: a foreign frame
- * inside the site's own page on Android, Android's camera and microphone for a foreign top page,
- * and iOS's location, which WebKit asks for itself.
+ * and microphone and Android turns geolocation off. What no prop reaches: Android's location
+ * for a foreign frame inside the site's own page, and iOS's location, which WebKit asks for
+ * itself.
  *
  * Pull-to-refresh: Android has none in the library, so the view sits in a refresh wrapper. The
  * page script reports whether a drag may pull the page: at rest, while the page is at its top
@@ -125,8 +126,12 @@ const LOCATION = ['geolocation'];
  * onInterceptTouchEvent, before the web view sees it, and ignores a child's
  * requestDisallowInterceptTouchEvent; on iOS RCTSurfaceTouchHandler is a gesture recognizer on
  * the surface's root view that neither cancels nor delays the touches of its subviews, so the
- * WKWebView gets them too. The wrapper notes them (`real_touch.ts`); a download, a share, the
- * long-press dialog and the camera prompt that a page asks for wait for one of them.
+ * WKWebView gets them too. The wrapper notes them (`real_touch.ts`): a touch that ends without
+ * moving further than a tap's slop, whose trusted click the top document's page script then
+ * reports, or a screen reader's activation, which reaches the page as a click and React Native
+ * not at all, is the user's act there. A download, a share, the long-press dialog (while the
+ * press is held) and the camera prompt that a page asks for each use one up; a download that a
+ * navigation's response starts is judged by the act fresh when that navigation was allowed.
  *
  * Sharing: Android's web view has no `navigator.share` (Chromium's Web Share is not part of the
  * Android WebView), so the page script gives the top page one that goes through `share`; iOS's
