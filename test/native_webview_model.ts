@@ -204,6 +204,18 @@ export class ModelView {
     this.later(() => this.pageNavigation(url, blank ? 'blank' : 'click'));
   }
 
+  /**
+   * The top page posts a form to `url`. Android asks `shouldOverrideUrlLoading` for no POST
+   * (Chromium's AwContentsClientBridge offers only GET navigations), so it just loads; iOS
+   * decides it as any navigation (`formsubmit`).
+   */
+  submitPost(url: string): void {
+    this.later(() => {
+      if (this.platform === 'android') this.respond(url, 'formsubmit');
+      else this.decide(url, 'formsubmit', true, () => this.respond(url, 'formsubmit'));
+    });
+  }
+
   /** A same-document change of the address: a fragment link or `history.pushState`. */
   sameDocument(url: string, how: 'fragment' | 'push'): void {
     this.later(() => {

@@ -257,15 +257,23 @@ export function createWebView(
       devices.started(nativeEvent.url);
       updateDevices();
       if (loadStarts.isNewPage(nativeEvent)) pageStarted(nativeEvent.url);
+      // Android: a start while the page still loads may be a new document that no decision
+      // announced (a form posted: shouldOverrideUrlLoading is not asked for POST); its page
+      // script may report itself.
+      else if (android && nativeEvent.loading !== false) takeEarlyStart(nativeEvent.url);
       else gate.addressChanged(nativeEvent.url);
+    };
+
+    const takeEarlyStart = (url: string): void => {
+      const early = gate.pageStarted(url);
+      if (early !== undefined) receive(early.data, early.sender, undefined);
     };
 
     const pageStarted = (url: string): void => {
       allowPull(true);
       controller.pageStarted();
-      const early = gate.pageStarted(url);
       eventsRef.current.onLoadStart(url);
-      if (early !== undefined) receive(early.data, early.sender, undefined);
+      takeEarlyStart(url);
     };
 
     const loadEnded = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {

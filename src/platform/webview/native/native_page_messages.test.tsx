@@ -255,3 +255,24 @@ describe.each<ModelPlatform>(['android', 'ios'])('a share from the page on %s', 
     expect(view.scripts.some((script) => script.includes('.shared('))).toBe(false);
   });
 });
+
+describe.each<ModelPlatform>(['android', 'ios'])('a form posted on %s', (platform) => {
+  it('while the page still loads, hands the new document the top page', async () => {
+    const { view, lines, key } = await renderOn(platform);
+    webViewModel.slow.add('https://site.test/b');
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.tap('https://site.test/b');
+    await webViewModel.settle();
+    const of = (page: string, fields: Record<string, unknown>): string =>
+      JSON.stringify({ ...JSON.parse(signed(key, fields)), page });
+    view.post(of('p2', { type: 'start', url: 'https://site.test/b', change: 'push' }));
+    view.submitPost('https://site.test/ara');
+    await webViewModel.settle();
+    const next = (fields: Record<string, unknown>): string => of('p3', fields);
+    view.post(next({ type: 'start', url: 'https://site.test/ara', change: 'push' }));
+    touchWebView({ page: 'p3' });
+    view.post(next(DOWNLOAD));
+    await webViewModel.settle();
+    expect(lines).toEqual(['download https://site.test/a.pdf']);
+  });
+});
