@@ -205,9 +205,9 @@ export class ModelView {
   }
 
   /**
-   * The top page posts a form to `url`. Android asks `shouldOverrideUrlLoading` for no POST
-   * (Chromium's AwContentsClientBridge offers only GET navigations), so it just loads; iOS
-   * decides it as any navigation (`formsubmit`).
+   * The top page posts a form to `url`. Android calls `shouldOverrideUrlLoading` for no POST
+   * request (WebViewClient's documentation says so), so the form just loads; iOS decides it as
+   * any navigation (`formsubmit`).
    */
   submitPost(url: string): void {
     this.later(() => {
