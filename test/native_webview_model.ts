@@ -33,13 +33,26 @@ import { Platform, View } from 'react-native';
  *   has committed (the history flags already count the new entry), and also for same-document
  *   changes (fragment, pushState), where `loading` is `webView.getProgress() != 100`: false once
  *   the page has loaded, true for a change made while it still loads.
- * - A response that is a file goes to the library's `DownloadListener`
- *   (`RNCWebViewManager`, the system's DownloadManager): nothing commits, JavaScript hears nothing.
+ * - A response that is a file goes to the library's `DownloadListener` (`RNCWebViewManager`):
+ *   nothing commits. As patched (`patches/react-native-webview+17.1.0.patch`), the listener
+ *   reports it through the callable module's `onMessage` (`downloadUrl`, `contentDisposition`,
+ *   `mimeType`, no `data`) instead of handing it to the system's DownloadManager.
+ * - As patched, `RNCWebChromeClient.onPermissionRequest` reports a page's camera or microphone
+ *   request the same way (`permissionOrigin`, `permissionResources`, `lockIdentifier`) and waits
+ *   off the UI thread for `shouldStartLoadWithLockIdentifier`; what is refused or left
+ *   unanswered (10 s) is denied, what is allowed goes on to the runtime permission.
  * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
- *   `RNCWebViewClient.onReceivedError`); the platform then shows its own error page, in which
- *   scripts from the app do not run. An unknown scheme fails with ERR_UNKNOWN_URL_SCHEME.
+ *   `RNCWebViewClient.onReceivedError`, RNCWebViewClient.java:232-252), both before the error
+ *   page commits; its load start (`doUpdateVisitedHistory`) follows with `loading` false. The
+ *   platform shows its own error page, in which scripts from the app do not run. An unknown
+ *   scheme fails with ERR_UNKNOWN_URL_SCHEME.
+ * - A navigation that `shouldOverrideUrlLoading` refuses (returns true) is aborted, and
+ *   `onPageFinished` still comes for the refused address (RNCWebViewClient.java:49-65): a
+ *   finish without a start. A fragment navigation and a same-document step in the history
+ *   post a finish after their load start too; `pushState` does not.
  * - Messages come through the callable module's `onMessage` (`RNCWebView.onMessage`) from any
- *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`). Where the
+ *   frame; `url` is the posting frame's origin (`WebMessageListener`'s `sourceOrigin`), and, as
+ *   patched, `isMainFrame` and `frameOrigin` say which frame posted. Where the
  *   system web view lacks `WEB_MESSAGE_LISTENER`, `RNCWebView.createRNCWebViewBridge` falls back
  *   to `addJavascriptInterface` (`RNCWebViewBridge.postMessage`), whose sender is
  *   `mWebView.getUrl()`: the top page's full address, whichever frame posted
@@ -73,7 +86,10 @@ import { Platform, View } from 'react-native';
  *   web view's own (the page still shown); it drops cancelled loads and WebKitErrorDomain 101
  *   and 102, so an address of a scheme that nothing shows fails without an event. The old page
  *   stays. `pushState` and `replaceState` are reported by the history shim as `onLoadingFinish`.
- * - Messages carry the posting frame's own address (`frameInfo.request.URL`).
+ * - Messages carry the posting frame's own address (`frameInfo.request.URL`), and, as patched,
+ *   `isMainFrame` and `frameOrigin` (`frameInfo.isMainFrame`, `frameInfo.securityOrigin`).
+ * - There is no `didFailNavigation`: a load that fails after its commit never ends (`slow`
+ *   plays it: its finish comes only on `completeLoad`).
  * - `webViewWebContentProcessDidTerminate` sends `onContentProcessDidTerminate`; removing the
  *   view (`removeFromSuperview` / `destroyWebView`) sends it as well.
  */
@@ -87,6 +103,8 @@ interface Entry {
   url: string;
   /** The platform's error page (Android). */
   error: boolean;
+  /** Reached by a change within the document before it (a fragment, `pushState`). */
+  sameDocument?: boolean;
 }
 
 /** How a failing address fails: the platform's error code and description. */
@@ -141,8 +159,8 @@ export class ModelView {
   /** Answers that came too late or never (Android then allows the load). */
   timeouts = 0;
   private readonly locks = new Map<number, (allow: boolean) => void>();
-  /** Android: the system's DownloadManager took these (JavaScript hears nothing). */
-  readonly systemDownloads: string[] = [];
+  /** Android: the answers to the page's permission requests (undefined: none in time, denied). */
+  readonly permissionAnswers: { origin: string; granted: boolean | undefined }[] = [];
   private readonly queue: (() => void)[] = [];
   private decisions = 0;
   /** The rest of a load held half way, if one is. */
@@ -186,23 +204,45 @@ export class ModelView {
     this.later(() => this.pageNavigation(url, blank ? 'blank' : 'click'));
   }
 
+  /**
+   * The top page posts a form to `url`. Android calls `shouldOverrideUrlLoading` for no POST
+   * request (WebViewClient's documentation says so), so the form just loads; iOS decides it as
+   * any navigation (`formsubmit`).
+   */
+  submitPost(url: string): void {
+    this.later(() => {
+      if (this.platform === 'android') this.respond(url, 'formsubmit');
+      else this.decide(url, 'formsubmit', true, () => this.respond(url, 'formsubmit'));
+    });
+  }
+
   /** A same-document change of the address: a fragment link or `history.pushState`. */
   sameDocument(url: string, how: 'fragment' | 'push'): void {
     this.later(() => {
       if (this.platform === 'ios' && how === 'fragment') {
-        this.decide(url, 'click', true, () => this.commitSameDocument(url));
+        this.decide(url, 'click', true, () => this.commitSameDocument(url, how));
         return;
       }
-      this.commitSameDocument(url);
+      this.commitSameDocument(url, how);
     });
   }
 
-  /** A frame posts a message: the top page (its own address) or a sub-frame at `frameUrl`. */
-  post(data: string, frameUrl = this.url ?? ''): void {
+  /**
+   * A frame posts a message: the top page (its own address) or a sub-frame at `frameUrl`, the
+   * top page when `mainFrame` says so (a same-origin frame at the top page's address is not).
+   * The patched library adds `isMainFrame` (Android's WebMessageListener, iOS's
+   * `frameInfo.isMainFrame`); Android's fallback bridge knows no frame.
+   */
+  post(data: string, frameUrl?: string, mainFrame = frameUrl === undefined): void {
     this.later(() => {
       if (!this.alive) return;
-      const url = this.platform === 'android' ? this.androidSender(frameUrl) : frameUrl;
-      const event = { ...this.baseEvent(), url, data };
+      const from = frameUrl ?? this.url ?? '';
+      const url = this.platform === 'android' ? this.androidSender(from) : from;
+      const frame =
+        this.platform === 'android' && !this.model.webMessageListener
+          ? {}
+          : { isMainFrame: mainFrame };
+      const event = { ...this.baseEvent(), url, data, ...frame };
       if (this.platform === 'ios') {
         this.emit('onMessage', event);
         return;
@@ -210,6 +250,37 @@ export class ModelView {
       this.model.messagingModule()?.onMessage({
         nativeEvent: event,
         messagingModuleName: this.props.messagingModuleName,
+      });
+    });
+  }
+
+  /** Android, as patched: a report of the native side through the callable module. */
+  private nativeReport(fields: Props): void {
+    this.model.messagingModule()?.onMessage({
+      nativeEvent: { ...this.baseEvent(), ...fields },
+      messagingModuleName: this.props.messagingModuleName,
+    });
+  }
+
+  /**
+   * Android: a frame at `origin` asks for `resources` (`PermissionRequest.RESOURCE_*`); as
+   * patched, JavaScript answers through the lock, and no answer denies.
+   */
+  requestPermission(origin: string, resources: readonly string[]): void {
+    this.later(() => {
+      const lockIdentifier = this.model.newLock();
+      const answer: { origin: string; granted: boolean | undefined } = {
+        origin,
+        granted: undefined,
+      };
+      this.permissionAnswers.push(answer);
+      this.locks.set(lockIdentifier, (allow) => {
+        answer.granted = allow;
+      });
+      this.nativeReport({
+        permissionOrigin: origin,
+        permissionResources: [...resources],
+        lockIdentifier,
       });
     });
   }
@@ -246,8 +317,9 @@ export class ModelView {
       this.scripts.push(script);
       this.commands.push('injectJavaScript');
       const target = LOCATION_SCRIPT.exec(script)?.[1];
-      // Scripts reach neither a dead page nor Android's error page.
-      if (target !== undefined && this.alive && !this.onErrorPage) {
+      // Scripts reach neither a dead page nor Android's error page; a page's `navigate`
+      // listener may cancel what a script in it starts.
+      if (target !== undefined && this.alive && !this.onErrorPage && !this.model.pageVetoes) {
         const url = JSON.parse(target) as string;
         this.later(() => this.pageNavigation(url, 'other'));
       }
@@ -322,6 +394,7 @@ export class ModelView {
     if (!this.alive) return;
     if (this.platform === 'android') {
       if (this.askAndroid(url)) this.respond(url, 'other');
+      else this.refusedAndroid(url);
       return;
     }
     const type = kind === 'other' ? 'other' : 'click';
@@ -342,6 +415,13 @@ export class ModelView {
 
   /** The server's answer for an allowed top-frame navigation to `url`. */
   private respond(url: string, navigationType: string): void {
+    if (this.model.slowResponses.has(url) && this.unfinished === undefined) {
+      this.unfinished = () => {
+        this.model.slowResponses.delete(url);
+        this.respond(url, navigationType);
+      };
+      return;
+    }
     const target = this.model.redirects.get(url);
     if (target !== undefined) {
       this.redirect(target, navigationType);
@@ -354,11 +434,22 @@ export class ModelView {
     this.load(url, 'push');
   }
 
+  /**
+   * Android: `shouldOverrideUrlLoading` returned true. Chromium aborts the navigation
+   * (ERR_ABORTED, which reaches no `onReceivedError`) and still calls `onPageFinished` with the
+   * refused address, so `RNCWebViewClient.onPageFinished` (RNCWebViewClient.java:49-65) emits
+   * a finish for a page that never started; the page shown stays.
+   */
+  private refusedAndroid(url: string): void {
+    this.emit('onLoadingFinish', this.baseEvent(url, false));
+  }
+
   /** A server redirect to `target`, offered to the decision on both platforms. */
   private redirect(target: string, navigationType: string): void {
     if (this.platform === 'android') {
       // shouldOverrideUrlLoading for the redirect: true (refused) cancels the whole load.
       if (this.askAndroid(target)) this.respond(target, navigationType);
+      else this.refusedAndroid(target);
       return;
     }
     this.decide(target, navigationType, true, () => this.respond(target, navigationType));
@@ -367,7 +458,7 @@ export class ModelView {
   /** A response that is a file, not a page: nothing commits and the page shown stays. */
   private fileResponse(url: string): void {
     if (this.platform === 'android') {
-      this.systemDownloads.push(url);
+      this.nativeReport({ downloadUrl: url, contentDisposition: '', mimeType: 'application/pdf' });
       return;
     }
     if (this.props.hasOnFileDownload !== true) {
@@ -382,9 +473,14 @@ export class ModelView {
   private appNavigation(index: number, type: 'backforward' | 'reload'): void {
     const entry = this.history[index];
     if (entry === undefined) return;
+    const within =
+      type === 'backforward' &&
+      (entry.sameDocument === true || this.history[this.index]?.sameDocument === true) &&
+      Math.abs(index - this.index) === 1;
     const go = (): void => {
       this.index = index;
-      this.load(entry.url, 'stay');
+      if (within) this.reportSameDocument(entry.url, true);
+      else this.load(entry.url, 'stay');
     };
     if (this.platform === 'android') go();
     else this.decide(entry.url, type, true, go);
@@ -454,13 +550,26 @@ export class ModelView {
     });
   }
 
-  private commitSameDocument(url: string): void {
-    this.history = [...this.history.slice(0, this.index + 1), { url, error: false }];
+  private commitSameDocument(url: string, how: 'fragment' | 'push'): void {
+    this.history = [
+      ...this.history.slice(0, this.index + 1),
+      { url, error: false, sameDocument: true },
+    ];
     this.index += 1;
-    // Android: `loading` is `getProgress() != 100`, true while the page still loads.
-    if (this.platform === 'android')
+    this.reportSameDocument(url, how === 'fragment');
+  }
+
+  /**
+   * Android: `loading` is `getProgress() != 100`, true while the page still loads; Chromium
+   * calls `onPageFinished` for a fragment navigation and a same-document step in the history
+   * too (not for `pushState`), which RNCWebViewClient.onPageFinished (RNCWebViewClient.java:
+   * 49-65) reports as a finish. iOS: the library's history shim reports it as a finish.
+   */
+  private reportSameDocument(url: string, finishes: boolean): void {
+    if (this.platform === 'android') {
       this.emit('onLoadingStart', this.baseEvent(url, this.unfinished !== undefined));
-    else this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
+      if (finishes) this.emit('onLoadingFinish', this.baseEvent(url, false));
+    } else this.emit('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
   }
 
   /** The load of a top-frame address that the web view follows. */
@@ -489,12 +598,16 @@ export class ModelView {
     const current = this.history[this.index];
     if (current !== undefined) current.error = failure !== undefined;
     if (this.platform === 'android') {
-      this.emit('onLoadingStart', this.baseEvent(url, true));
       if (failure !== undefined) {
+        // onReceivedError comes before the error page commits: its finish and error
+        // (RNCWebViewClient.java:232-252) precede the load start of doUpdateVisitedHistory
+        // (RNCWebViewClient.java:67-77), which comes once the page is done (progress 100).
         this.emit('onLoadingFinish', this.baseEvent(url, false));
         this.emit('onLoadingError', { ...this.baseEvent(url, false), ...failure });
+        this.emit('onLoadingStart', this.baseEvent(url, false));
         return;
       }
+      this.emit('onLoadingStart', this.baseEvent(url, true));
     }
     this.emit('onLoadingProgress', { ...this.baseEvent(url, true), progress: 0.5 });
     const finish = (): void => {
@@ -525,10 +638,14 @@ export class WebViewModel {
   readonly files = new Set<string>();
   /** Addresses whose load stops half way until the view's `completeLoad`. */
   readonly slow = new Set<string>();
+  /** Addresses whose server answers only on the view's `completeLoad` (nothing commits before). */
+  readonly slowResponses = new Set<string>();
   /** Android: the system web view has `WEB_MESSAGE_LISTENER` (false: the fallback bridge). */
   webMessageListener = true;
   /** Android: the JavaScript thread answers navigation decisions after the 250 ms limit. */
   lateAnswers = false;
+  /** The page cancels navigations that scripts start in it (`navigate` + `preventDefault()`). */
+  pageVetoes = false;
   private nextLock = 1;
 
   reset(platform: ModelPlatform): void {
@@ -539,8 +656,10 @@ export class WebViewModel {
     this.redirects.clear();
     this.files.clear();
     this.slow.clear();
+    this.slowResponses.clear();
     this.webMessageListener = true;
     this.lateAnswers = false;
+    this.pageVetoes = false;
     this.nextLock = 1;
     playLibraryPlatform(platform);
   }
@@ -697,19 +816,59 @@ export function libraryMock(): unknown {
   };
 }
 
+/** Where a touch of `touchWebView` lands and what it does. */
+export interface TouchOptions {
+  /** The top document's page id that its page script reports (the tests' own convention). */
+  page?: string;
+  /** The finger lands in a frame: the top document sees no click. */
+  frame?: boolean;
+  /** The finger moves (a scroll): no click follows. */
+  scroll?: boolean;
+}
+
 /**
- * The user's finger on the web view, as React Native 0.88 delivers it: a touch start and end on
- * the native web view's element (Android: the root view's onInterceptTouchEvent,
- * ReactRootView.java:261-272, hands it to the surface's JSTouchDispatcher,
- * runtime/ReactSurfaceView.kt:43 and 164-167; iOS: RCTSurfaceTouchHandler attached to the
- * surface's view, RCTFabricSurface.mm:150-151, RCTSurfaceTouchHandler.mm:307 and 331), bubbling
- * to its ancestors in the JavaScript tree. A page's scripts cannot make one.
+ * The user's finger on the web view, as React Native 0.88 delivers it: a touch start, moves and
+ * end on the native web view's element (Android: the root view's onInterceptTouchEvent,
+ * ReactRootView.java:261-272, which ignores a child's requestDisallowInterceptTouchEvent,
+ * :454-460, hands it to the surface's JSTouchDispatcher, runtime/ReactSurfaceView.kt:43 and
+ * 164-167; iOS: RCTSurfaceTouchHandler on the surface's view, RCTFabricSurface.mm:150-151,
+ * which neither cancels nor delays the touches of its subviews, RCTSurfaceTouchHandler.mm:152-158,
+ * 307 and 331), bubbling to its ancestors in the JavaScript tree. A tap that lands in the top
+ * document and does not scroll ends in a trusted click there, which the page script reports (its
+ * start first, if it has not reported yet). A page's scripts can make neither.
  */
-export function touchWebView(): void {
+export function touchWebView({
+  page = 'p1',
+  frame = false,
+  scroll = false,
+}: TouchOptions = {}): void {
   const target = screen.getAllByTestId('native-webview').at(-1);
   if (target === undefined) throw new Error('no native web view to touch');
+  const at = (x: number, y: number) => ({ nativeEvent: { touches: [{}], pageX: x, pageY: y } });
   act(() => {
-    fireEvent(target, 'touchStart', { nativeEvent: { touches: [{}] } });
+    fireEvent(target, 'touchStart', at(100, 300));
+    if (scroll) fireEvent(target, 'touchMove', at(100, 180));
     fireEvent(target, 'touchEnd', { nativeEvent: { touches: [] } });
   });
+  if (!frame && !scroll) clickInPage(page);
+}
+
+/**
+ * A screen reader's activation (TalkBack, VoiceOver): React Native gets hover events or an
+ * accessibility action, no touch (ReactRootView.java:284-294); the page gets a trusted click.
+ */
+export function activateWithScreenReader(page = 'p1'): void {
+  clickInPage(page);
+}
+
+/** The page script of the top document reports the user's click (after its start). */
+function clickInPage(page: string): void {
+  const view = webViewModel.view;
+  const key = /var KEY = "([^"]+)"/.exec(
+    String(view.props.injectedJavaScriptBeforeContentLoaded),
+  )?.[1];
+  const message = (fields: Record<string, unknown>): string =>
+    JSON.stringify({ source: 'site-shell-bridge', page, key, ...fields });
+  if (view.url !== undefined) view.post(message({ type: 'start', url: view.url, change: 'push' }));
+  view.post(message({ type: 'user-activation' }));
 }

@@ -17,7 +17,7 @@ import { SCREEN_BACKGROUND } from '../ext/status_bar_icons';
 import { yukleniyor } from '../ext/yukleniyor';
 import { hostOf } from '../links/link_policy';
 import type { ScreenValues } from '../navigation';
-import { hadRealTouchOnWebView } from '../platform/webview/real_touch';
+import { takeRealTouch } from '../platform/webview/real_touch';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
@@ -104,7 +104,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         },
         showLongPress: (kind, extra) =>
           void openLongPress(dialogs, services, messages, { kind, extra }),
-        hadRealTouch: () => hadRealTouchOnWebView(),
+        hadRealTouch: () => takeRealTouch(),
       }),
   );
 
@@ -115,7 +115,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         siteUrl: homeUrl,
         analytics,
         // A touch on the web view that the app saw itself, as for downloads and shares.
-        recentTouch: () => hadRealTouchOnWebView(),
+        recentTouch: () => takeRealTouch(),
         reviewPacing: registry.get(ReviewPacing),
         log,
       }),

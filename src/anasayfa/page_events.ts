@@ -36,9 +36,9 @@ export interface PageEventsHost {
   download(url: string): void;
   showLongPress(kind: number, extra: string | undefined): void;
   /**
-   * Whether the user touched the web view in the last few seconds, as the app itself saw it
-   * (`hadRealTouchOnWebView` of `src/platform/webview/real_touch.ts`): an address goes to
-   * another app only then.
+   * Whether the user acted on the page in the last few seconds, as the app itself saw it
+   * (`takeRealTouch` of `src/platform/webview/real_touch.ts`), using the act up: an address goes
+   * to another app only then.
    */
   hadRealTouch(): boolean;
 }
@@ -131,7 +131,9 @@ export class PageEvents implements WebViewEvents {
 
   onLoadError(url: string, _code: number, message: string): void {
     this.host.endRefresh();
-    const touched = intentRewrite(url) === undefined || this.touched(url);
+    // The address followed anyway was judged with its tap when it was asked for.
+    const touched =
+      intentRewrite(url) === undefined || url === this.followedAnyway || this.touched(url);
     if (
       message.toUpperCase().includes('DISCONNECTED') ||
       message.toLowerCase().includes('offline')

@@ -1,8 +1,10 @@
 import * as Print from 'expo-print';
 import type { ReactElement } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -22,10 +24,23 @@ import { DeviceAccess } from './native/device_access';
 import { LoadStartFilter } from './native/load_start_filter';
 import { newPageKey, originOf, PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
+import type { NativeReport } from './native/native_reports';
+import { mediaCaptureOnly, nativeReportOf } from './native/native_reports';
 import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
 import { parsePageMessageText } from './page/page_protocol';
 import { siteAnswerScript, siteInterfaceScript } from './page/site_interface_page';
-import { forgetRealTouches, hadRealTouchOnWebView, noteRealTouch } from './real_touch';
+import {
+  fingerDown,
+  forgetRealTouches,
+  hadRealTouchOnWebView,
+  notePageActivation,
+  noteTopDocument,
+  noteTouchCancel,
+  noteTouchEnd,
+  noteTouchMove,
+  noteTouchStart,
+  takeRealTouch,
+} from './real_touch';
 import { SiteRelay } from './site_relay';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
 
@@ -37,21 +52,34 @@ const cookieStore = () =>
   import('@react-native-cookies/cookies').then(({ default: cookies }) => cookies);
 
 /**
- * Android: the texts of the library's own download path (RNCWebViewManagerImpl's download
- * listener hands a download that the server starts, such as an attachment, to the system's
- * DownloadManager and shows `downloadingMessage` as a toast; below Android 10 it first asks for
- * the storage permission and shows `lackPermissionToDownloadMessage` when it is refused).
- */
-const DOWNLOADING_MESSAGE = 'Dosya İndiriliyor';
-const NO_DOWNLOAD_PERMISSION_MESSAGE = 'Dosya İndirme İşlemine İzin Verilmedi';
-
-/**
  * The library's loading view. Its `reload()` sets the view state to LOADING, which on iOS only a
  * finish clears (WebViewShared useWebViewLogic `onLoadingFinish`); the app prevents the error
  * view, so after a failed reload the default view (a white full-screen spinner) would stay for
  * good. The app's progress bar and offline view do that work: the library draws nothing.
  */
 const noLoadingView = (): ReactElement => <></>;
+
+/** The address the library's view loads, and the method that tells a repeated one apart. */
+interface NativeSource {
+  uri: string;
+  method?: 'GET';
+}
+
+/**
+ * The source that loads `url` after `last`. The view is handed a source only when it differs
+ * from the last one (a prop update; iOS: RNCWebViewImpl setSource compares the dictionaries), so
+ * an address given again comes with the method spelt out: GET, the default, changes nothing of
+ * the request (Android's RNCWebViewManager.loadSource acts on POST only).
+ */
+function nextSource(last: NativeSource, url: string): NativeSource {
+  return last.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
+}
+
+/** Whether the library says the message's frame is the main frame (undefined: it does not say). */
+function mainFrameOf(event: object): boolean | undefined {
+  const { isMainFrame } = event as { isMainFrame?: unknown };
+  return typeof isMainFrame === 'boolean' ? isMainFrame : undefined;
+}
 
 /** The resources a page's device request names, as the screen's permission rule reads them. */
 const MEDIA_CAPTURE = ['camera', 'microphone'];
@@ -61,22 +89,25 @@ const LOCATION = ['geolocation'];
  * The web view over react-native-webview.
  *
  * Settings: those the screen hands in, the fixed ones of the app (JavaScript, DOM storage,
- * geolocation, no multiple windows so that a link to a new window opens in this view), and,
- * where the library's default differs from the platform's, the platform's: file access on
- * Android; back and forward swipes, AirPlay, no automatic content insets and no data detectors
- * on iOS. Android's content access (off in the library) has no prop.
+ * geolocation, no multiple windows so that a link to a new window opens in this view, file
+ * access on Android, which both the library and, for apps that target API 30 or later, the
+ * platform turn off), and, where the library's default differs from the platform's, the
+ * platform's: back and forward swipes, AirPlay, no automatic content insets and no data
+ * detectors on iOS. Android's content access (on in the platform, off in the library) has no
+ * prop.
  *
- * Page permissions: the library has no callback for a page's camera, microphone or location
- * request, so the screen's `onGeolocationPrompt` is never asked, and `onPermissionRequest` is
- * asked only for the top page (`DeviceAccess`). While the top page passes the screen's rule,
- * Android grants location, camera and microphone to any frame of it once the app holds the
- * runtime permission, asking the system for it first where it does not
- * (RNCWebChromeClient.onGeolocationPermissionsShowPrompt, onPermissionRequest); iOS's
+ * Page permissions: the library has no callback for a page's location request, so the
+ * screen's `onGeolocationPrompt` is never asked, and `onPermissionRequest` is asked for the top
+ * page (`DeviceAccess`) and, on Android, for each camera or microphone request with the asking
+ * frame's origin (the patched RNCWebChromeClient.onPermissionRequest waits for the answer;
+ * what it allows still needs the runtime permission, which it asks the system for). While the
+ * top page passes the screen's rule, Android grants location to any frame of it once the app
+ * holds the runtime permission (RNCWebChromeClient.onGeolocationPermissionsShowPrompt); iOS's
  * `grantIfSameHostElseDeny` grants camera and microphone to frames of the top page's own host
  * (RNCWebViewImpl requestMediaCapturePermissionForOrigin). While it does not, iOS denies camera
- * and microphone and Android turns geolocation off. What no prop reaches: a foreign frame
- * inside the site's own page on Android, Android's camera and microphone for a foreign top page,
- * and iOS's location, which WebKit asks for itself.
+ * and microphone and Android turns geolocation off. What no prop reaches: Android's location
+ * for a foreign frame inside the site's own page, and iOS's location, which WebKit asks for
+ * itself.
  *
  * Pull-to-refresh: Android has none in the library, so the view sits in a refresh wrapper. The
  * page script reports whether a drag may pull the page: at rest, while the page is at its top
@@ -95,8 +126,12 @@ const LOCATION = ['geolocation'];
  * onInterceptTouchEvent, before the web view sees it, and ignores a child's
  * requestDisallowInterceptTouchEvent; on iOS RCTSurfaceTouchHandler is a gesture recognizer on
  * the surface's root view that neither cancels nor delays the touches of its subviews, so the
- * WKWebView gets them too. The wrapper notes them (`real_touch.ts`); a download, a share, the
- * long-press dialog and the camera prompt that a page asks for wait for one of them.
+ * WKWebView gets them too. The wrapper notes them (`real_touch.ts`): a touch that ends without
+ * moving further than a tap's slop, whose trusted click the top document's page script then
+ * reports, or a screen reader's activation, which reaches the page as a click and React Native
+ * not at all, is the user's act there. A download, a share, the long-press dialog (while the
+ * press is held) and the camera prompt that a page asks for each use one up; a download that a
+ * navigation's response starts is judged by the act fresh when that navigation was allowed.
  *
  * Sharing: Android's web view has no `navigator.share` (Chromium's Web Share is not part of the
  * Android WebView), so the page script gives the top page one that goes through `share`; iOS's
@@ -138,7 +173,9 @@ export function createWebView(
       return { gate: new PageMessageGate(key), script: pageScript(android, key, siteHost) };
     });
     const mounted = useRef(true);
-    const [source, setSource] = useState(() => ({ uri: initialUrl }));
+    /** The user's act was fresh when the last navigation the decision allowed was asked for. */
+    const navigationActivated = useRef(false);
+    const [source, setSource] = useState<NativeSource>(() => ({ uri: initialUrl }));
     const sourceRef = useRef(source);
     /** The library's view is made anew only when its page process has died (Android). */
     const [generation, setGeneration] = useState(0);
@@ -165,9 +202,7 @@ export function createWebView(
     const updateDevices = (): void => setDevicesAllowed(devices.allowed);
     const [controller] = useState(() => {
       const load = (url: string): void => {
-        // The library loads a source only when it differs from the last one it was given.
-        if (sourceRef.current.uri === url) setGeneration((value) => value + 1);
-        sourceRef.current = { uri: url };
+        sourceRef.current = nextSource(sourceRef.current, url);
         setSource(sourceRef.current);
       };
       return new NativeWebViewController(
@@ -221,10 +256,24 @@ export function createWebView(
       if (android) controller.navigationStateChanged(nativeEvent);
       devices.started(nativeEvent.url);
       updateDevices();
-      if (!loadStarts.isNewPage(nativeEvent)) return;
+      if (loadStarts.isNewPage(nativeEvent)) pageStarted(nativeEvent.url);
+      // Android: a start while the page still loads may be a new document that no decision
+      // announced (a form posted: shouldOverrideUrlLoading is not asked for POST); its page
+      // script may report itself.
+      else if (android && nativeEvent.loading !== false) takeEarlyStart(nativeEvent.url);
+      else gate.addressChanged(nativeEvent.url);
+    };
+
+    const takeEarlyStart = (url: string): void => {
+      const early = gate.pageStarted(url);
+      if (early !== undefined) receive(early.data, early.sender, undefined);
+    };
+
+    const pageStarted = (url: string): void => {
       allowPull(true);
       controller.pageStarted();
-      eventsRef.current.onLoadStart(nativeEvent.url);
+      eventsRef.current.onLoadStart(url);
+      takeEarlyStart(url);
     };
 
     const loadEnded = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): void => {
@@ -238,8 +287,11 @@ export function createWebView(
     // A finished load, and on iOS a history change (the library's history shim reports it as a
     // finish). Android reports a failed load as a finish and then an error
     // (RNCWebViewClient.onReceivedError), so the finish alone stands for the page's end: the
-    // library's `onLoadEnd` would come twice.
+    // library's `onLoadEnd` would come twice. Android's finishes of a refused navigation and of
+    // a change within the document name no new page: the page shown, its address and its page
+    // view stay as they were.
     const onLoad = (event: WebViewNavigationEvent): void => {
+      if (!loadStarts.endsPage(event.nativeEvent.url)) return;
       loadEnded(event);
       eventsRef.current.onLoadStop(event.nativeEvent.url);
     };
@@ -247,8 +299,12 @@ export function createWebView(
     const onError = (event: WebViewErrorEvent): void => {
       // Keeps the platform's own error page instead of the library's overlay.
       event.preventDefault();
-      loadEnded(event);
       const { url, code, description } = event.nativeEvent;
+      // Android: the error comes before the failed page's start, which the screen must hear of
+      // (the external-site rule sends a foreign address away from there).
+      if (loadStarts.failedBeforeStart()) pageStarted(url);
+      if (!android) gate.navigationDropped();
+      loadEnded(event);
       // Android reports only the top page's failures here (RNCWebViewClient.onReceivedError)
       // and shows its error page in its place; iOS keeps the page that was shown.
       if (android) controller.errorPageShown(url);
@@ -278,10 +334,14 @@ export function createWebView(
       });
       if (follow) {
         loadStarts.allowed();
+        // A file is judged by the act that started its navigation, not by its response time.
+        if (!loadStarts.isRedirect(request.url))
+          navigationActivated.current = hadRealTouchOnWebView();
       } else {
         // iOS: a refused redirect cancels the navigation whose start was reported; the
         // library drops the cancellation's error (WebKitErrorDomain 102).
-        loadStarts.refused();
+        loadStarts.refused(request.url);
+        if (!android) gate.navigationDropped();
         devices.dropped();
         updateDevices();
       }
@@ -317,17 +377,34 @@ export function createWebView(
     // navigation, that navigation ends here: the page shown stays and no finish follows (the
     // cancellation's WebKitErrorDomain 102 is dropped in didFailProvisionalNavigation).
     const onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
-      if (loadStarts.fileResponse(nativeEvent.downloadUrl)) {
+      const ofTopPage = loadStarts.fileResponse(nativeEvent.downloadUrl);
+      if (ofTopPage) {
+        gate.navigationDropped();
         devices.dropped();
         updateDevices();
       }
-      if (touched('download', nativeEvent.downloadUrl))
+      if (navigationDownload(nativeEvent.downloadUrl, ofTopPage))
         eventsRef.current.onDownloadRequest(nativeEvent.downloadUrl);
     };
 
-    /** Whether the user touched the web view just before the page asked for `what`. */
+    /**
+     * A download that a navigation's response started (`started`: the top page's navigation;
+     * Android cannot tell): judged by the act that started the navigation, else by a fresh one.
+     */
+    const navigationDownload = (url: string, started = true): boolean => {
+      const activated = started && navigationActivated.current;
+      navigationActivated.current = false;
+      if (!activated) return touched('download', url);
+      takeRealTouch();
+      return true;
+    };
+
+    /**
+     * Whether the user's own act (`real_touch.ts`) comes just before the page asked for `what`;
+     * the request uses it up.
+     */
     const touched = (what: string, detail = ''): boolean => {
-      if (hadRealTouchOnWebView()) return true;
+      if (takeRealTouch()) return true;
       console.log(`web view: ${what} ${detail} without a touch on the web view, ignored`.trim());
       return false;
     };
@@ -363,14 +440,47 @@ export function createWebView(
     // Android: `url` is the posting frame's origin (RNCWebView's WebMessageListener passes its
     // `sourceOrigin`, and any frame may post); iOS: the posting frame's own address
     // (RNCWebViewImpl's `frameInfo.request.URL`; subframes reach the handler as well).
+    // `isMainFrame` is what the patched library adds: WebMessageListener's `isMainFrame`,
+    // WKScriptMessage's `frameInfo.isMainFrame`; the fallback bridge of Android says nothing.
     const onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-      if (!gate.admit(nativeEvent.data, nativeEvent.url)) return;
-      const parsed = parsePageMessageText(nativeEvent.data);
+      const report = android ? nativeReportOf(nativeEvent) : undefined;
+      if (report !== undefined) nativeReport(report);
+      else receive(nativeEvent.data, nativeEvent.url, mainFrameOf(nativeEvent));
+    };
+
+    // Android, as patched: a download the server started, and a page's camera or microphone
+    // request, which the screen's rule decides by the asking frame's origin (the library
+    // itself granted any origin once the app held the runtime permission).
+    const nativeReport = (report: NativeReport): void => {
+      if (report.kind === 'download') {
+        if (navigationDownload(report.url)) eventsRef.current.onDownloadRequest(report.url);
+        return;
+      }
+      const allow =
+        mediaCaptureOnly(report.resources) &&
+        eventsRef.current.onPermissionRequest(report.origin, report.resources);
+      if (!allow)
+        console.log(`web view: ${report.resources.join(', ')} refused to ${report.origin}`);
+      NativeWebViewModule.shouldStartLoadWithLockIdentifier(allow, report.lock);
+    };
+
+    const receive = (data: string, sender: string, mainFrame: boolean | undefined): void => {
+      if (!gate.admit(data, sender, mainFrame)) return;
+      const parsed = parsePageMessageText(data);
+      if (parsed?.type === 'start') {
+        loadStarts.committed(parsed.url);
+        noteTopDocument(parsed.page);
+      }
       if (parsed !== undefined && siteRelay.receive(parsed)) return;
-      const message = controller.receive(nativeEvent.data);
+      const message = controller.receive(data);
       switch (message?.type) {
         case 'long-press':
-          if (touched('long press')) eventsRef.current.onLongPress(message.kind, message.extra);
+          // The press is still held when its report comes.
+          if (fingerDown() || touched('long press'))
+            eventsRef.current.onLongPress(message.kind, message.extra);
+          break;
+        case 'user-activation':
+          notePageActivation(message.page);
           break;
         case 'download':
           if (touched('download', message.url)) eventsRef.current.onDownloadRequest(message.url);
@@ -423,15 +533,22 @@ export function createWebView(
         onLoadProgress={onLoadProgress}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onFileDownload={onFileDownload}
-        downloadingMessage={DOWNLOADING_MESSAGE}
-        lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION_MESSAGE}
         onRenderProcessGone={onRenderProcessGone}
         onContentProcessDidTerminate={onContentProcessDidTerminate}
       />
     );
-    const noteTouch = (): void => noteRealTouch();
     const touchable = (
-      <View style={styles.fill} onTouchStart={noteTouch} onTouchEnd={noteTouch}>
+      <View
+        style={styles.fill}
+        onTouchStart={({ nativeEvent }: GestureResponderEvent) =>
+          noteTouchStart(nativeEvent.pageX, nativeEvent.pageY)
+        }
+        onTouchMove={({ nativeEvent }: GestureResponderEvent) =>
+          noteTouchMove(nativeEvent.pageX, nativeEvent.pageY)
+        }
+        onTouchEnd={() => noteTouchEnd()}
+        onTouchCancel={noteTouchCancel}
+      >
         {view}
       </View>
     );

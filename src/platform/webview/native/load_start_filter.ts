@@ -43,6 +43,8 @@ export class LoadStartFilter {
   private pending: string | undefined;
   /** Android: a navigation was allowed or started by the app since the last start. */
   private navigationAhead = true;
+  /** Android: the address the decision refused last, whose finish still comes. */
+  private refusedUrl: string | undefined;
 
   constructor(private readonly android: boolean) {}
 
@@ -62,7 +64,7 @@ export class LoadStartFilter {
     const inDocument =
       previous !== undefined &&
       url !== previous &&
-      url.includes('#') &&
+      (url.includes('#') || previous.includes('#')) &&
       withoutFragment(url) === withoutFragment(previous);
     if (inDocument) return false;
     this.pending = showsPage(url) ? url : undefined;
@@ -82,9 +84,57 @@ export class LoadStartFilter {
     this.navigationAhead = true;
   }
 
-  /** iOS: the decision refused a top-frame navigation; a start on its way ends there. */
-  refused(): void {
-    if (!this.android) this.pending = undefined;
+  /**
+   * The decision refused `url`. iOS: a start on its way ends there. Android: Chromium aborts
+   * the navigation and still reports a finish for the refused address
+   * (RNCWebViewClient.onPageFinished), which names no page of the view.
+   */
+  refused(url: string): void {
+    if (this.android) this.refusedUrl = url;
+    else this.pending = undefined;
+  }
+
+  /**
+   * Android: whether a finish for `url` ends the load of a page, rather than standing for a
+   * refused navigation or a change within the document (Chromium reports a fragment link and a
+   * same-document step in the history as finished pages too). A page's finish follows its
+   * counted start, or, for a page that fails to load, comes ahead of its start
+   * (RNCWebViewClient.onReceivedError emits the finish and the error before the error page
+   * commits). iOS: always (the history shim's finishes name the page shown).
+   */
+  endsPage(url: string): boolean {
+    if (!this.android) return true;
+    if (url === this.refusedUrl) {
+      this.refusedUrl = undefined;
+      return false;
+    }
+    return this.pending !== undefined || this.navigationAhead;
+  }
+
+  /**
+   * Android: an error for a load whose start has not come: it comes after the error page has
+   * committed, with `loading` false, and would be taken for a change within the document. True
+   * when the error is that load's page start; the start that follows is not counted again.
+   */
+  failedBeforeStart(): boolean {
+    if (!this.android || !this.navigationAhead) return false;
+    this.navigationAhead = false;
+    return true;
+  }
+
+  /**
+   * iOS: the page script of the document on its way in reported itself, so that document has
+   * committed. A server redirect is no longer possible; a finish may never come (the library
+   * reports no failure after the commit, having no `didFailNavigation`), so the next start is a
+   * navigation of its own.
+   */
+  committed(url: string): void {
+    if (
+      !this.android &&
+      this.pending !== undefined &&
+      withoutFragment(url) === withoutFragment(this.pending)
+    )
+      this.pending = undefined;
   }
 
   /** The app loads, reloads or steps through the history. */

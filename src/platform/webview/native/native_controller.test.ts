@@ -34,15 +34,16 @@ const lastId = (view: FakeView): number => {
 function setUp(view: FakeView | null = new FakeView()) {
   const printed: string[] = [];
   const cookieStoreClears: number[] = [];
+  const sources: string[] = [];
   const controller = new NativeWebViewController(
     () => view,
     async (html) => {
       printed.push(html);
     },
     async () => cookieStoreClears.push(1),
-    () => undefined,
+    (url) => sources.push(url),
   );
-  return { view: view as FakeView, controller, printed, cookieStoreClears };
+  return { view: view as FakeView, controller, printed, cookieStoreClears, sources };
 }
 
 describe('the native web view controller', () => {
@@ -106,12 +107,21 @@ describe('the native web view controller', () => {
     expect(controller.receive('not json')).toBeUndefined();
   });
 
-  it('loads an address inside the page and clears the cache and the cookie store', async () => {
-    const { view, controller, cookieStoreClears } = setUp();
+  it('loads an address natively, reloads the one shown, and clears the cache and the cookie store', async () => {
+    const { view, controller, cookieStoreClears, sources } = setUp();
+    controller.navigationStateChanged({
+      url: 'https://s.test/',
+      canGoBack: false,
+      canGoForward: false,
+    });
     await controller.loadUrl('https://s.test/"x"');
-    expect(view.scripts.at(-1)).toContain('window.location.href = "https://s.test/\\"x\\""');
+    await controller.loadUrl('https://s.test/');
+    controller.errorPageShown('https://s.test/yok');
+    await controller.loadUrl('https://s.test/yok');
+    expect(sources).toEqual(['https://s.test/"x"']);
+    expect(view.scripts).toEqual([]);
     await controller.clearCacheAndCookies();
-    expect(view.commands).toEqual(['clearCache true']);
+    expect(view.commands).toEqual(['reload', 'reload', 'clearCache true']);
     expect(view.scripts.at(-1)).toContain('expireCookies');
     expect(cookieStoreClears).toEqual([1]);
   });

@@ -2,7 +2,6 @@ import {
   EXPIRE_COOKIES_SCRIPT,
   focusedLinkScript,
   injectCssScript,
-  locationScript,
   pageHtmlScript,
 } from '../page/native_scripts';
 import type { PageMessage } from '../page/page_protocol';
@@ -55,7 +54,7 @@ export class NativeWebViewController implements WebViewController {
     private readonly printHtml: (html: string) => Promise<void>,
     /** Clears the platform's cookie store of web views (all sites, HTTP-only cookies too). */
     private readonly clearCookieStore: () => Promise<unknown>,
-    /** Loads an address through the component's source, for pages that run no script. */
+    /** Loads an address through the component's source: the library's own native load. */
     private readonly loadSource: (url: string) => void,
     /** Told before each navigation that the app starts (a load, a reload, back, forward). */
     private readonly navigating: () => void = () => undefined,
@@ -126,17 +125,16 @@ export class NativeWebViewController implements WebViewController {
   }
 
   /**
-   * Navigates the page itself with a script, so that the web view keeps its history. The error
-   * page runs no script: from there the address goes through the component's source (or, for
-   * the failed address itself, a reload).
+   * Loads an address natively, through the component's source (Android: WebView.loadUrl in
+   * RNCWebViewManager.loadSource; iOS: loadRequest in RNCWebViewImpl visitSource), so that no
+   * script of the page can cancel it (a `navigate` listener's `preventDefault()` would cancel a
+   * `location` change made inside the page) and the view keeps its history. Both platforms skip
+   * a source equal to the address shown: that address, the error page's included, is reloaded.
    */
   async loadUrl(url: string): Promise<void> {
+    const view = this.handle();
     this.navigating();
-    if (this.errorPage === undefined) {
-      this.run(locationScript(url));
-      return;
-    }
-    if (url === this.errorPage) this.handle().reload();
+    if (url === (this.errorPage ?? this.state?.url)) view.reload();
     else this.loadSource(url);
   }
 

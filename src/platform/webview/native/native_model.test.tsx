@@ -146,7 +146,10 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
     const { platform, events } = await mount(os);
     platform.canOpen = () => false;
     await tap('ornek-uygulama://ac/1');
-    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(2);
+    // iOS offers the app's own load to the decision too; Android does not.
+    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(
+      os === 'ios' ? 2 : 1,
+    );
     expect(platform.opened).toEqual([]);
     // On Android the platform's error page now stands in the history; a load from there works.
     expect(view().onErrorPage).toBe(os === 'android');
@@ -359,10 +362,10 @@ describe.each<ModelPlatform>(['android', 'ios'])('page starts on %s', (os) => {
     await tap(link);
     expect(view().url).toBe(PAGE_A);
     await expect(mounted.events.webViewController?.currentUrl()).resolves.toBe(PAGE_A);
-    // iOS reports the load start, then hands the file over; Android's system takes it silently.
+    // iOS reports the load start, then hands the file over; Android's patched download
+    // listener hands it over without a start.
     expect(mounted.starts.count).toBe(os === 'ios' ? 2 : 1);
-    expect(mounted.downloads).toEqual(os === 'ios' ? [FILE] : []);
-    expect(view().systemDownloads).toEqual(os === 'ios' ? [] : [FILE]);
+    expect(mounted.downloads).toEqual([FILE]);
     await tap(PAGE_B);
     expect(mounted.starts.count).toBe(os === 'ios' ? 3 : 2);
   });
@@ -484,5 +487,141 @@ describe.each<ModelPlatform>(['android', 'ios'])('camera, microphone and locatio
     await mount(os, STAY, () => webViewModel.slow.add('https://yabanci.test/x'));
     await tap('https://yabanci.test/x');
     expect(access()).toBe(shut);
+  });
+});
+
+/** Posts what the app's page script posts from the top page, signed with its key. */
+function postFromPageScript(fields: Record<string, unknown>): void {
+  const script = String(view().props.injectedJavaScriptBeforeContentLoaded);
+  const key = /var KEY = "([^"]+)"/.exec(script)?.[1];
+  view().post(JSON.stringify({ source: PAGE_SOURCE, page: 'p1', key, ...fields }));
+}
+
+describe('the events the platform sends around a navigation', () => {
+  it('Android: a refused link is followed by a finish for it, which names no page', async () => {
+    const mounted = await mount('android');
+    await tap(PAGE_A);
+    mounted.platform.canOpen = () => true;
+    await tap('tel:+905551112233');
+    expect(mounted.platform.opened).toEqual(['tel:+905551112233']);
+    await expect(mounted.events.webViewController?.currentUrl()).resolves.toBe(PAGE_A);
+    expect(mounted.pageViews).toEqual(['https://site.test/', PAGE_A]);
+    expect(mounted.starts.count).toBe(1);
+    expect(view().props.geolocationEnabled).toBe(true);
+  });
+
+  it.each<ModelPlatform>(['android', 'ios'])(
+    '%s: a foreign link that fails to load still leaves the app when the rule says so',
+    async (os) => {
+      const { platform } = await mount(os, FOREIGN_LEAVE, () =>
+        webViewModel.failing.set('https://yabanci.test/x', {
+          code: os === 'android' ? -2 : -1003,
+          description: 'A server with the specified hostname could not be found.',
+          domain: os === 'android' ? undefined : 'NSURLErrorDomain',
+        }),
+      );
+      await tap(PAGE_A);
+      await tap('https://yabanci.test/x');
+      expect(platform.opened).toEqual(['https://yabanci.test/x']);
+      expect(view().url).toBe(PAGE_A);
+      expect(view().onErrorPage).toBe(false);
+    },
+  );
+
+  it.each<ModelPlatform>(['android', 'ios'])(
+    '%s: a fragment link and a step back within the page are no page view',
+    async (os) => {
+      const mounted = await mount(os);
+      view().sameDocument(`${PAGE_A.replace('/a', '/')}#bolum`, 'fragment');
+      await webViewModel.settle();
+      await expect(mounted.events.webViewController?.currentUrl()).resolves.toBe(
+        'https://site.test/#bolum',
+      );
+      await act(() => mounted.events.webViewController?.goBack());
+      await webViewModel.settle();
+      expect(view().url).toBe('https://site.test/');
+      expect(mounted.pageViews).toEqual(os === 'android' ? ['https://site.test/'] : []);
+      expect(mounted.starts.count).toBe(0);
+      await tap(PAGE_A);
+      expect(mounted.pageViews).toEqual(os === 'android' ? ['https://site.test/', PAGE_A] : []);
+    },
+  );
+
+  it('iOS: a link tapped while a committed page still loads is a page start of its own', async () => {
+    // The library has no didFailNavigation: a page that fails after its commit never ends.
+    const { starts } = await mount('ios', STAY, () => webViewModel.slow.add(PAGE_A));
+    await tap(PAGE_A);
+    postFromPageScript({ type: 'start', url: PAGE_A, change: 'push' });
+    await webViewModel.settle();
+    await tap(PAGE_B);
+    expect(view().url).toBe(PAGE_B);
+    expect(starts.count).toBe(2);
+  });
+
+  it.each<ModelPlatform>(['android', 'ios'])(
+    "%s: the app's own loads go past a page that cancels its scripts' navigations",
+    async (os) => {
+      const { events } = await mount(os);
+      await tap(PAGE_A);
+      webViewModel.pageVetoes = true;
+      await act(() => events.webViewController?.loadUrl('https://site.test/'));
+      await webViewModel.settle();
+      expect(view().url).toBe('https://site.test/');
+      // The address shown, loaded again (the cache-clear return), is a reload.
+      await act(() => events.webViewController?.loadUrl('https://site.test/'));
+      await webViewModel.settle();
+      expect(view().commands).toContain('reload');
+      // Home again after a link: the same source as before, still loaded.
+      await tap(PAGE_B);
+      await act(() => events.webViewController?.loadUrl('https://site.test/'));
+      await webViewModel.settle();
+      expect(view().url).toBe('https://site.test/');
+      expect(webViewModel.views).toHaveLength(1);
+    },
+  );
+});
+
+describe('the patched library on Android', () => {
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+  it.each<[string, string, string[], boolean]>([
+    [
+      'the site asking for the camera and the microphone',
+      'https://site.test/',
+      [CAMERA, MICROPHONE],
+      true,
+    ],
+    ['a frame of the site’s host', 'https://site.test', [CAMERA], true],
+    ['a foreign top page or frame', 'https://yabanci.test/', [CAMERA], false],
+    [
+      'the site asking for protected media',
+      'https://site.test/',
+      ['android.webkit.resource.PROTECTED_MEDIA_ID'],
+      false,
+    ],
+  ])(
+    'answers the page’s device request by its origin: %s',
+    async (_case, origin, resources, granted) => {
+      await mount('android');
+      view().requestPermission(origin, resources);
+      await webViewModel.settle();
+      expect(view().permissionAnswers).toEqual([{ origin, granted }]);
+    },
+  );
+
+  it('takes a download the server started only on the user’s touch', async () => {
+    const mounted = await mount('android', STAY, () => webViewModel.files.add(FILE));
+    await tap(FILE);
+    // A script of the page or of a frame starts one with nobody touching the view.
+    jest.useFakeTimers({ now: Date.now() + 60_000, doNotFake: ['setTimeout', 'setImmediate'] });
+    try {
+      view().tap('https://site.test/rapor2.pdf');
+      webViewModel.files.add('https://site.test/rapor2.pdf');
+      await webViewModel.settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(mounted.downloads).toEqual([FILE]);
   });
 });

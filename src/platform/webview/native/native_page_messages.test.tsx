@@ -101,6 +101,8 @@ describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s',
     const { view, lines, key } = await renderOn(platform);
     view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
     view.post(signed(key, LONG_PRESS));
+    // Each act uses up the tap before it.
+    touchWebView();
     view.post(signed(key, DOWNLOAD));
     await webViewModel.settle();
     expect(lines).toEqual([
@@ -132,20 +134,71 @@ describe.each<ModelPlatform>(['android', 'ios'])('messages from the page on %s',
     // A frame claims to be a new top page: its sender does not match its claim.
     view.post(signed(key, { type: 'start', url: 'https://ads.test/', change: 'push' }), SITE);
     view.post(signed(key, LONG_PRESS));
-    view.post(
-      signed(key, { type: 'start', url: 'https://other.test/b', change: 'push' }),
-      'https://other.test/b',
-    );
+    view.tap('https://other.test/b');
+    await webViewModel.settle();
+    view.post(signed(key, { type: 'start', url: 'https://other.test/b', change: 'push' }));
+    touchWebView();
     view.post(signed(key, DOWNLOAD), SITE);
-    view.post(
-      signed(key, { ...DOWNLOAD, url: 'https://other.test/c.zip' }),
-      'https://other.test/b',
-    );
+    view.post(signed(key, { ...DOWNLOAD, url: 'https://other.test/c.zip' }));
     await webViewModel.settle();
     expect(lines).toEqual([
       'long-press 7 https://site.test/haber',
       'download https://other.test/c.zip',
     ]);
+  });
+
+  it.each<[string, (key: string, view: ModelView) => void]>([
+    [
+      'an ad frame whose claim matches its own origin',
+      (key, view) =>
+        view.post(
+          signed(key, { type: 'start', url: 'https://ads.test/kare', change: 'push' }),
+          'https://ads.test/kare',
+        ),
+    ],
+    [
+      'a same-origin frame, which the library names as no main frame',
+      (key, view) =>
+        view.post(signed(key, { type: 'start', url: SITE, change: 'push' }), SITE, false),
+    ],
+    [
+      'a second start of the top page before the next page start',
+      (key, view) =>
+        view.post(
+          JSON.stringify({
+            ...JSON.parse(signed(key, { type: 'start', url: SITE, change: 'push' })),
+            page: 'p2',
+          }),
+        ),
+    ],
+  ])('takes no new top document from %s', async (_name, claim) => {
+    const { view, lines, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    claim(key, view);
+    // The claimant's document and the real one each report a download.
+    for (const page of ['p2', 'p1']) {
+      view.post(JSON.stringify({ ...JSON.parse(signed(key, DOWNLOAD)), page }));
+    }
+    await webViewModel.settle();
+    expect(lines).toEqual(['download https://site.test/a.pdf']);
+  });
+
+  it('takes the start of the page script that overtakes the report of its page start', async () => {
+    const { view, lines, key } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    await webViewModel.settle();
+    // The new document's start arrives first, from the page it names, then the library's start.
+    const next = JSON.stringify({
+      ...JSON.parse(signed(key, { type: 'start', url: 'https://site.test/b', change: 'push' })),
+      page: 'p2',
+    });
+    view.post(next, 'https://site.test/b', true);
+    view.tap('https://site.test/b');
+    await webViewModel.settle();
+    touchWebView({ page: 'p2' });
+    view.post(JSON.stringify({ ...JSON.parse(signed(key, DOWNLOAD)), page: 'p2' }));
+    await webViewModel.settle();
+    expect(lines).toEqual(['download https://site.test/a.pdf']);
   });
 });
 
@@ -203,10 +256,23 @@ describe.each<ModelPlatform>(['android', 'ios'])('a share from the page on %s', 
   });
 });
 
-it('gives the library Turkish texts for its own download path (Android)', async () => {
-  const { view } = await renderOn('android');
-  expect(view.props).toMatchObject({
-    downloadingMessage: 'Dosya İndiriliyor',
-    lackPermissionToDownloadMessage: 'Dosya İndirme İşlemine İzin Verilmedi',
+describe.each<ModelPlatform>(['android', 'ios'])('a form posted on %s', (platform) => {
+  it('while the page still loads, hands the new document the top page', async () => {
+    const { view, lines, key } = await renderOn(platform);
+    webViewModel.slow.add('https://site.test/b');
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.tap('https://site.test/b');
+    await webViewModel.settle();
+    const of = (page: string, fields: Record<string, unknown>): string =>
+      JSON.stringify({ ...JSON.parse(signed(key, fields)), page });
+    view.post(of('p2', { type: 'start', url: 'https://site.test/b', change: 'push' }));
+    view.submitPost('https://site.test/ara');
+    await webViewModel.settle();
+    const next = (fields: Record<string, unknown>): string => of('p3', fields);
+    view.post(next({ type: 'start', url: 'https://site.test/ara', change: 'push' }));
+    touchWebView({ page: 'p3' });
+    view.post(next(DOWNLOAD));
+    await webViewModel.settle();
+    expect(lines).toEqual(['download https://site.test/a.pdf']);
   });
 });

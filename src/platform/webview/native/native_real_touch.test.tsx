@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { act, render } from '@testing-library/react-native';
 
 import type { ModelPlatform, ModelView } from '../../../../test/native_webview_model';
-import { touchWebView, webViewModel } from '../../../../test/native_webview_model';
+import {
+  activateWithScreenReader,
+  touchWebView,
+  webViewModel,
+} from '../../../../test/native_webview_model';
 import type { TestPlatform } from '../../../../test/platform';
 import { createTestPlatform } from '../../../../test/platform';
 import { PageStarts } from '../../../ads/page_starts';
@@ -14,7 +18,7 @@ import { Ayar } from '../../../ayar';
 import { Tarayici } from '../../../tarayici';
 import { createWebView } from '../index.native';
 import { PAGE_SOURCE } from '../page/page_protocol';
-import { hadRealTouchOnWebView, REAL_TOUCH_WINDOW_MS } from '../real_touch';
+import { REAL_TOUCH_WINDOW_MS, takeRealTouch } from '../real_touch';
 
 jest.mock('react-native-webview', () =>
   require('../../../../test/native_webview_model').libraryMock(),
@@ -56,7 +60,7 @@ class RecordingEvents extends PageEvents {
       sendAnalyticsEvent: () => undefined,
       download: (url) => lines.push(`download ${url}`),
       showLongPress: () => undefined,
-      hadRealTouch: () => hadRealTouchOnWebView(),
+      hadRealTouch: () => takeRealTouch(),
     });
   }
 
@@ -167,6 +171,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('acting for the user on %s', (o
       postSigned(mounted.view, { type: 'start', url: SITE, change: 'push' });
       await webViewModel.settle();
       touchWebView();
+      await webViewModel.settle();
       attempt(mounted);
       await webViewModel.settle();
       expect(mounted.acted()).toEqual(lines);
@@ -184,6 +189,7 @@ describe.each<ModelPlatform>(['android', 'ios'])('acting for the user on %s', (o
     try {
       clock.mockReturnValue(now - REAL_TOUCH_WINDOW_MS - 1);
       touchWebView();
+      await webViewModel.settle();
       clock.mockReturnValue(now);
       attempt(mounted);
       await webViewModel.settle();
@@ -192,5 +198,78 @@ describe.each<ModelPlatform>(['android', 'ios'])('acting for the user on %s', (o
     }
     expect(mounted.acted()).toEqual([]);
     expect(mounted.platform.consoleLines.join('\n')).toMatch(/without a touch on the web view/);
+  });
+});
+
+/** Runs `step` with the clock `ms` later than now. */
+async function later(ms: number, step: () => void | Promise<void>): Promise<void> {
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  try {
+    await step();
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+const STORE = 'market://details?id=ornek';
+
+describe.each<ModelPlatform>(['android', 'ios'])('the user’s own act on %s', (os) => {
+  async function onSite(): Promise<Mounted> {
+    const mounted = await mount(os);
+    postSigned(mounted.view, { type: 'start', url: SITE, change: 'push' });
+    await webViewModel.settle();
+    return mounted;
+  }
+
+  it.each<[string, number, () => void]>([
+    ['a tap in the page', 1, () => touchWebView()],
+    ['a scroll', 0, () => touchWebView({ scroll: true })],
+    ['a tap in an ad frame', 0, () => touchWebView({ frame: true })],
+    ['a screen reader’s activation', 1, () => activateWithScreenReader()],
+  ])('%s lets the page open %i of three store links 1.5 s apart', async (_case, opened, act) => {
+    const mounted = await onSite();
+    act();
+    await webViewModel.settle();
+    for (const wait of [0, 1500, 3000]) {
+      await later(wait, async () => {
+        mounted.view.tap(STORE);
+        await webViewModel.settle();
+      });
+    }
+    expect(mounted.acted()).toEqual(Array.from({ length: opened }, () => `open ${STORE}`));
+  });
+
+  it('lets the page that a tap led to do nothing with that tap', async () => {
+    const mounted = await onSite();
+    touchWebView();
+    await webViewModel.settle();
+    const next = 'https://site.test/kampanya';
+    mounted.view.tap(next);
+    await webViewModel.settle();
+    postSigned(mounted.view, { type: 'start', url: next, change: 'push', page: 'p2' });
+    await webViewModel.settle();
+    await later(2000, async () => {
+      mounted.view.tap(STORE);
+      postSigned(mounted.view, { type: 'download', url: `${next}.apk`, page: 'p2' });
+      await webViewModel.settle();
+    });
+    expect(mounted.acted()).toEqual([]);
+  });
+
+  it('takes a file whose server answers after the act’s window, by the tap that asked for it', async () => {
+    const file = `${SITE}rapor.pdf`;
+    const mounted = await onSite();
+    webViewModel.files.add(file);
+    webViewModel.slowResponses.add(file);
+    touchWebView();
+    await webViewModel.settle();
+    mounted.view.tap(file);
+    await webViewModel.settle();
+    await later(REAL_TOUCH_WINDOW_MS + 3000, async () => {
+      mounted.view.completeLoad();
+      await webViewModel.settle();
+    });
+    expect(mounted.acted()).toEqual([`download ${file}`]);
   });
 });

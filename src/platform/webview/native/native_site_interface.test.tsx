@@ -105,13 +105,26 @@ describe.each<ModelPlatform>(['android', 'ios'])('the site interface on %s', (pl
   it('is given to the top page on the site’s host, not to a foreign top page', async () => {
     const { view, key, enabled } = await renderOn(platform, { now: false });
     view.post(signed(key, 'p1', { type: 'start', url: SITE, change: 'push' }));
-    view.post(
-      signed(key, 'p2', { type: 'start', url: 'https://other.test/', change: 'push' }),
-      'https://other.test/',
-    );
+    view.tap('https://other.test/');
+    await webViewModel.settle();
+    view.post(signed(key, 'p2', { type: 'start', url: 'https://other.test/', change: 'push' }));
     await webViewModel.settle();
     expect(enabled('p1')).toBe(true);
     expect(enabled('p2')).toBe(false);
+  });
+
+  it('keeps the site’s document when an ad frame holding the key claims the top page', async () => {
+    const { view, key, app, answers } = await renderOn(platform, { now: true });
+    app.pushSubscriptionId = 'sub-9';
+    view.post(signed(key, 'p1', { type: 'start', url: SITE, change: 'push' }));
+    const ad = 'https://ads.test/kare';
+    view.post(signed(key, 'ad', { type: 'start', url: ad, change: 'push' }), ad);
+    view.post(signed(key, 'ad', siteCall(1, 'login', ['intruder'])), ad);
+    view.post(signed(key, 'p1', siteCall(2, 'login', ['visitor-1'])));
+    await webViewModel.settle();
+    expect(app.pushExternalId).toBe('visitor-1');
+    expect(answers('ad').size).toBe(0);
+    expect(answers().get(2)).toEqual({ ok: true, value: null });
   });
 
   it('answers the top page’s calls, which reach the push SDK', async () => {
@@ -146,16 +159,15 @@ describe.each<ModelPlatform>(['android', 'ios'])('the site interface on %s', (pl
   it('refuses a foreign top page that calls although it never got the interface', async () => {
     const { view, key, app, answers } = await renderOn(platform, { now: true });
     view.post(signed(key, 'p1', { type: 'start', url: SITE, change: 'push' }));
-    view.post(
-      signed(key, 'p2', { type: 'start', url: 'https://other.test/', change: 'push' }),
-      'https://other.test/',
-    );
-    view.post(signed(key, 'p2', siteCall(1, 'login', ['x'])), 'https://other.test/');
-    // The site's document, no longer shown, calls too.
-    view.post(signed(key, 'p1', siteCall(2, 'logout')), 'https://other.test/');
+    view.tap('https://other.test/');
+    await webViewModel.settle();
+    view.post(signed(key, 'p2', { type: 'start', url: 'https://other.test/', change: 'push' }));
+    view.post(signed(key, 'p2', siteCall(1, 'login', ['x'])));
+    // The site's document, no longer shown, calls too: no document but the top one is heard.
+    view.post(signed(key, 'p1', siteCall(2, 'logout')));
     await webViewModel.settle();
     expect(answers('p2').get(1)).toMatchObject({ ok: false, name: 'NotAllowedError' });
-    expect(answers('p1').get(2)).toMatchObject({ ok: false, name: 'NotAllowedError' });
+    expect(answers('p1').has(2)).toBe(false);
     expect(app.calls).toEqual([]);
   });
 

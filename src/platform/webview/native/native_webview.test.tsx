@@ -56,20 +56,29 @@ function renderAndroid(lines: string[], onRefresh: () => void = () => undefined)
   return { screen, webView };
 }
 
-/** Posts what the app's page script posts, signed with the key built into it. */
+/**
+ * Posts what the app's page script posts, signed with the key built into it; its start comes
+ * after the library's own report of the page start, as on the platform.
+ */
 function signedPost(
-  webView: () => { injectedJavaScriptBeforeContentLoaded: string; onMessage(event: unknown): void },
+  webView: () => {
+    injectedJavaScriptBeforeContentLoaded: string;
+    onMessage(event: unknown): void;
+    onLoadStart(event: unknown): void;
+  },
 ) {
   const key = /var KEY = "([^"]+)"/.exec(webView().injectedJavaScriptBeforeContentLoaded)?.[1];
   return (fields: Record<string, unknown>) =>
-    act(() =>
+    act(() => {
+      if (fields.type === 'start')
+        webView().onLoadStart(nativeEvent({ url: fields.url, loading: true }));
       webView().onMessage(
         nativeEvent({
           url: 'https://site.test',
           data: JSON.stringify({ source: PAGE_SOURCE, page: 'p', key, ...fields }),
         }),
-      ),
-    );
+      );
+    });
 }
 
 describe('the native web view', () => {
@@ -103,6 +112,7 @@ describe('the native web view', () => {
       nativeEvent({ url: 'https://site.test/', canGoBack: false, canGoForward: false }),
     );
     webView().onLoadProgress(nativeEvent({ progress: 0.456 }));
+    webView().onLoad(nativeEvent({ url: 'https://site.test/' }));
     const error = nativeEvent({
       url: 'https://site.test/x',
       code: -2,
@@ -112,13 +122,12 @@ describe('the native web view', () => {
     webView().onHttpError(
       nativeEvent({ url: 'https://site.test/y', statusCode: 404, description: '' }),
     );
-    webView().onLoad(nativeEvent({ url: 'https://site.test/' }));
     expect(lines).toEqual([
       'start https://site.test/',
       'progress 46',
+      'stop https://site.test/',
       'error https://site.test/x -2 net::ERR_INTERNET_DISCONNECTED',
       'http https://site.test/y 404',
-      'stop https://site.test/',
     ]);
     expect(error.preventDefault).toHaveBeenCalled();
   });
@@ -128,10 +137,16 @@ describe('the native web view', () => {
     const { screen, webView } = renderAndroid(lines);
     const post = signedPost(webView);
     post({ type: 'start', url: 'https://site.test/', change: 'push' });
-    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchStart'));
+    const touch = { nativeEvent: { pageX: 10, pageY: 20 } };
+    // The press is held when its long-press report comes; the tap's click then opens the download.
+    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchStart', touch));
     post({ type: 'long-press', kind: 5, extra: 'https://site.test/a.jpg' });
+    act(() => fireEvent(screen.UNSAFE_getByType(WebView), 'touchEnd', touch));
+    post({ type: 'user-activation' });
     post({ type: 'download', url: 'https://site.test/a.pdf' });
-    expect(lines.slice(1)).toEqual([
+    expect(lines).toEqual([
+      'created',
+      'start https://site.test/',
       'long-press 5 https://site.test/a.jpg',
       'download https://site.test/a.pdf',
     ]);
@@ -156,6 +171,7 @@ describe('the native web view', () => {
 
     post({ type: 'pull', allowed: false });
     // The next page, or the platform's error page where no script runs, may be pulled.
+    act(() => webView().onLoad(nativeEvent({ url: 'https://site.test/' })));
     act(() =>
       webView().onLoadStart(
         nativeEvent({ url: 'https://site.test/b', canGoBack: true, canGoForward: false }),

@@ -107,7 +107,12 @@ describe('the page script', () => {
   it('signs every report with the key and reports its document first', () => {
     const page = openPage('<a id="a" href="https://site.test/a.pdf">PDF</a>');
     page.tap(byId(page, 'a'));
-    expect(page.posted.map((message) => message.type)).toEqual(['start', 'pull', 'download']);
+    expect(page.posted.map((message) => message.type)).toEqual([
+      'start',
+      'pull',
+      'user-activation',
+      'download',
+    ]);
     expect(page.posted.every((message) => message.key === KEY)).toBe(true);
   });
 
@@ -145,6 +150,8 @@ describe('the page script', () => {
     page.tap(byId(page, 'handled'));
     for (let i = 0; i < 30; i += 1) page.scriptClick(byId(page, 'made'));
     expect(reports(page, 'download')).toEqual([]);
+    // The user's click is the user's act, whatever the page did with it; a script's is none.
+    expect(reports(page, 'user-activation')).toHaveLength(1);
   });
 
   it('reports no long press of a context menu that a script raised', () => {
@@ -156,7 +163,7 @@ describe('the page script', () => {
   it('does nothing of this on iOS, where the library reports downloads', () => {
     const page = openPage('<a id="a" href="https://site.test/a.pdf">PDF</a>', false);
     expect(page.tap(byId(page, 'a')).prevented).toBe(false);
-    expect(page.posted.map((message) => message.type)).toEqual(['start']);
+    expect(page.posted.map((message) => message.type)).toEqual(['start', 'user-activation']);
   });
 });
 
@@ -473,4 +480,107 @@ describe('the camera, the microphone and the location in a top page of another h
       'stream',
     );
   });
+});
+
+describe.each([
+  ['Android', true],
+  ['iOS', false],
+])('the key on %s, against every hook a later page script can set', (_os, android) => {
+  /**
+   * The bridge as the library builds it: Android's object is the platform's; iOS's
+   * `window.ReactNativeWebView.postMessage` looks up `String` and WebKit's handler each call.
+   */
+  function libraryBridge(window: Window & typeof globalThis): void {
+    if (android) return;
+    const own = window as unknown as Record<string, unknown> & {
+      ReactNativeWebView: { postMessage(text: string): void };
+    };
+    const handler = { postMessage: own.ReactNativeWebView.postMessage };
+    own.webkit = { messageHandlers: { ReactNativeWebView: handler } };
+    own.ReactNativeWebView = {
+      postMessage(data: unknown) {
+        const webkit = own.webkit as {
+          messageHandlers: { ReactNativeWebView: { postMessage(text: string): void } };
+        };
+        webkit.messageHandlers.ReactNativeWebView.postMessage((own.String as typeof String)(data));
+      },
+    };
+  }
+
+  type Hook = (window: Window & typeof globalThis, record: (value: unknown) => void) => void;
+  const wrap =
+    <T extends object>(owner: T, name: keyof T & string): Hook =>
+    (_window, record) => {
+      const original = owner[name] as unknown as (...args: unknown[]) => unknown;
+      (owner as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+        record(args);
+        return original.apply(this, args);
+      };
+    };
+  const hooks: [string, Hook][] = [
+    [
+      'String',
+      (window, record) => {
+        const original = window.String;
+        window.String = Object.assign((value: unknown) => {
+          record(value);
+          return original(value);
+        }, original);
+      },
+    ],
+    [
+      'WebKit’s handler',
+      (window, record) => {
+        const own = window as unknown as { webkit?: unknown };
+        own.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: record } } };
+      },
+    ],
+    [
+      'the bridge object',
+      (window, record) => {
+        (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+          postMessage: record,
+        };
+      },
+    ],
+    ['JSON.stringify', (window, record) => wrap(window.JSON, 'stringify')(window, record)],
+    ['Reflect.apply', (window, record) => wrap(window.Reflect, 'apply')(window, record)],
+    [
+      'Function.prototype.apply',
+      (window, record) => wrap(window.Function.prototype, 'apply')(window, record),
+    ],
+    [
+      'Object.prototype setters',
+      (window, record) => {
+        for (const name of ['key', 'page', 'source', 'type']) {
+          Object.defineProperty(window.Object.prototype, name, {
+            configurable: true,
+            set: record,
+            get: () => undefined,
+          });
+        }
+      },
+    ],
+  ];
+
+  it.each(hooks)(
+    '%s sees no key, even when the page asks the script to post',
+    async (_name, hook) => {
+      const page = openPage('<a id="a" href="/x">x</a>', android, (window) =>
+        libraryBridge(window),
+      );
+      const seen: string[] = [];
+      hook(page.window, (value) => seen.push(String(JSON.stringify(value))));
+      const shell = (
+        page.window as unknown as {
+          __siteShellPage: { focusedLink(id: number): void };
+        }
+      ).__siteShellPage;
+      shell.focusedLink(1);
+      page.tap(byId(page, 'a'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reports(page, 'focused-link')).toEqual([expect.objectContaining({ key: KEY, id: 1 })]);
+      expect(seen.filter((text) => text.includes(KEY))).toEqual([]);
+    },
+  );
 });

@@ -20,9 +20,14 @@ export const LONG_PRESS_MS = 500;
  * bridge. It lives in this function's scope only. Every message is an object literal without
  * a prototype, so that neither a setter nor a `toJSON` on `Object.prototype` sees it, and the
  * bridge, the JSON encoder and `Reflect.apply` are the ones there were when the script ran:
- * a page script that runs later cannot read the key. Where the platform runs the page's first
- * scripts before this one (Android: from `onPageStarted`), those may have replaced them, so
- * what acts for the user also waits for a real touch that the app saw itself.
+ * a page script that runs later cannot read the key. On iOS the bridge is WebKit's message
+ * handler itself (`webkit.messageHandlers.ReactNativeWebView`): the library's
+ * `window.ReactNativeWebView.postMessage` reads `String` and the handler anew at each call
+ * (RNCWebViewImpl setMessagingEnabled). Where the platform runs the page's first scripts
+ * before this one (Android: from `onPageStarted`), those may have replaced them and seen the
+ * key; the app takes the key from one document per page start only, so what such a page
+ * learns is worth nothing in a frame or another document, and what acts for the user also
+ * waits for a real touch that the app saw itself.
  */
 export function pageScript(android: boolean, key: string, siteHost?: string): string {
   return `(function () {
@@ -36,8 +41,19 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
   var apply = Reflect.apply;
   var bridge = null, bridgePost = null;
   function takeBridge() {
-    bridge = window.ReactNativeWebView || null;
+    bridge = ${android ? 'null' : 'webKitHandler()'};
+    if (bridge === null) bridge = window.ReactNativeWebView || null;
     bridgePost = bridge && typeof bridge.postMessage === 'function' ? bridge.postMessage : null;
+  }
+  // iOS: WebKit's own message handler, not the library's window.ReactNativeWebView.postMessage,
+  // which looks up String and this handler each time it is called.
+  function webKitHandler() {
+    try {
+      var handler = window.webkit.messageHandlers.ReactNativeWebView;
+      return handler && typeof handler.postMessage === 'function' ? handler : null;
+    } catch (error) {
+      return null;
+    }
   }
   takeBridge();
   function send(message) {
@@ -50,6 +66,11 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
       : `if (String(window.location.hostname).toLowerCase() !== ${JSON.stringify(siteHost.toLowerCase())}) refuseDevices(window);`
   }
   send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: entryChange() });
+  // The user's own click in this document: a tap that ended without a scroll, a key, or the
+  // activation of a screen reader, which the app's touch handling never sees.
+  window.addEventListener('click', function (event) {
+    if (event.isTrusted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'user-activation' });
+  }, true);
   // A page shown again from the back-forward cache runs no script: it reports itself again.
   window.addEventListener('pageshow', function (event) {
     if (event.persisted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: 'traverse' });
@@ -243,9 +264,3 @@ export const EXPIRE_COOKIES_SCRIPT = `(function () {
   expireCookies(document, window.location);
 })();
 true;`;
-
-/** Navigates the page itself, so that the web view is never recreated for a new address. */
-export function locationScript(url: string): string {
-  return `window.location.href = ${JSON.stringify(url)};
-true;`;
-}

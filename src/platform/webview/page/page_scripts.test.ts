@@ -3,7 +3,6 @@ import {
   EXPIRE_COOKIES_SCRIPT,
   focusedLinkScript,
   injectCssScript,
-  locationScript,
   pageHtmlScript,
   pageScript,
 } from './native_scripts';
@@ -20,12 +19,11 @@ describe('the scripts handed to pages', () => {
     ['the focused-link question', focusedLinkScript(7)],
     ['the page-HTML question', pageHtmlScript(8)],
     ['the cookie expiry', EXPIRE_COOKIES_SCRIPT],
-    ['a location change to an address with quotes', locationScript('https://s.test/?q=\'"')],
   ])('%s is valid JavaScript', (_name, script) => {
     expect(() => new Function(script)).not.toThrow();
   });
 
-  it('carries the style sheet and the address as they are, and a sheet injected twice once', () => {
+  it('carries the style sheet as it is, and a sheet injected twice once', () => {
     const css = "a::after { content: '\\\\'; }";
     const styles = new Map<string, { id: string; textContent: string }>();
     const document = {
@@ -43,9 +41,5 @@ describe('the scripts handed to pages', () => {
       css,
       'p { color: red; }',
     ]);
-
-    const location = { href: '' };
-    new Function('window', locationScript('https://s.test/?q=\'"'))({ location });
-    expect(location.href).toBe('https://s.test/?q=\'"');
   });
 });

@@ -94,13 +94,15 @@ export const BRIDGE_SCRIPT = `(function () {
     post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'leaving' });
   });
 
-  // The user's own presses, touches and keys: the app's frame cannot see them.
-  var lastActivation = 0;
+  // The user's own presses, touches and keys: the app's frame cannot see them. One press fires
+  // pointerdown and then touchstart or mousedown: one act, which the app lets be used once.
+  var lastPointer = 0;
   ['pointerdown', 'mousedown', 'touchstart', 'keydown'].forEach(function (type) {
     window.addEventListener(type, function (event) {
       var now = Date.now();
-      if (!event.isTrusted || now - lastActivation < 200) return;
-      lastActivation = now;
+      if (!event.isTrusted) return;
+      if (type === 'pointerdown') lastPointer = now;
+      else if (type !== 'keydown' && now - lastPointer < 200) return;
       post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'user-activation' });
     }, true);
   });
