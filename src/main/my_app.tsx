@@ -24,6 +24,7 @@ import {
 import type { Services } from '../platform/types';
 import { ServicesContext } from '../services_context';
 import { fonts } from '../theme';
+import { FirstFrameMark } from './first_frame_mark';
 import type { FirstScreen } from './first_screen';
 import { chooseFirstScreen, kontrol, ROUTE_OF } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
@@ -156,6 +157,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
                   </Stack.Navigator>
                 </DarkModeAtStartContext.Provider>
               </NavigationContainer>
+              <FirstFrameMark />
             </DialogHost>
           </MessageHost>
         </SafeAreaProvider>
