@@ -36,6 +36,6 @@ export function webBundleBytes(distDir: string, startScripts: readonly string[])
     }),
   );
   const start = all.filter((file) => loaded.has(file));
-  if (start.length === 0) throw new Error('the start loaded none of the export\'s scripts');
+  if (start.length === 0) throw new Error("the start loaded none of the export's scripts");
   return { start: gzipBytes(start), lazy: gzipBytes(all.filter((file) => !loaded.has(file))) };
 }

@@ -50,7 +50,9 @@ module.exports = config;
     env: { ...process.env, EXPO_NO_DOTENV: '1', ...WEB_TREE_SHAKING },
     stdio: ['ignore', 2, 2],
   });
-  if (result.error !== undefined) throw new Error(`the floor's export could not start: ${result.error.message}`);
-  if (result.status !== 0) throw new Error(`the floor's export failed (exit code ${String(result.status)})`);
+  if (result.error !== undefined)
+    throw new Error(`the floor's export could not start: ${result.error.message}`);
+  if (result.status !== 0)
+    throw new Error(`the floor's export failed (exit code ${String(result.status)})`);
   return dist;
 }

@@ -204,7 +204,8 @@ async function jestBenchmarks(): Promise<void> {
   try {
     counted = jestFigures();
   } catch (error) {
-    for (const figure of names) unmeasured[figure] = error instanceof Error ? error.message : String(error);
+    for (const figure of names)
+      unmeasured[figure] = error instanceof Error ? error.message : String(error);
     return;
   }
   for (const figure of names) {

@@ -66,7 +66,10 @@ export async function timeToFirstFrame(
     }
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
     if (seen.mark === undefined) throw new Error(`no first-screen frame within ${timeoutMs} ms`);
-    if (!seen.text.includes(text)) throw new Error(`the first screen does not show "${text}": ${JSON.stringify(seen.text.slice(0, 300))}`);
+    if (!seen.text.includes(text))
+      throw new Error(
+        `the first screen does not show "${text}": ${JSON.stringify(seen.text.slice(0, 300))}`,
+      );
     return { firstFrameMs: seen.mark, scripts };
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);

@@ -64,6 +64,7 @@ export async function storageEntries(
   const entries: Record<string, string> = {};
   const prefs = createTypedPreferences({
     getItem: async (key) => entries[key] ?? null,
+    multiGet: async (keys) => keys.map((key) => [key, entries[key] ?? null] as const),
     setItem: async (key, value) => {
       entries[key] = value;
     },
