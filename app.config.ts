@@ -1,3 +1,6 @@
+// Lets the config plugins in plugins/ be TypeScript: Expo compiles this file only, not what it imports.
+import 'tsx/cjs';
+
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -15,6 +18,7 @@ import {
   withXcodeProject,
 } from 'expo/config-plugins';
 
+import { withWebViewWarmUp } from './plugins/withWebViewWarmUp';
 import type { BuildExtra } from './src/platform/settings/build_extra';
 
 // Expo evaluates this file alone, without loading the project's other TypeScript modules:
@@ -1134,6 +1138,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withUploadSigning,
     withExtensionEmbeddedFirst,
     withoutUndefinedTeam,
+    withWebViewWarmUp,
     ...firebasePlugins(projectRoot, env),
   ]);
 };

@@ -47,8 +47,8 @@ let printed = '';
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'index.ts']) {
-    cpSync(join(repo, file), join(project, file));
+  for (const file of ['app.config.ts', 'plugins', 'package.json', 'index.ts']) {
+    cpSync(join(repo, file), join(project, file), { recursive: true });
   }
   cpSync(join(repo, 'assets'), join(project, 'assets'), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'), 'dir');
