@@ -8,6 +8,7 @@ import { useEffect as mockUseEffect, useState as mockUseState } from 'react';
 import type * as AppConfig from '../app.config';
 import { IncomingAddresses } from '../src/incoming/inbox';
 import { Launcher } from '../src/main/launcher';
+import { startMain } from '../src/main/startup_run';
 import type { Os } from '../src/platform/os/types';
 import { serviceRegistry } from '../src/registry';
 import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, TANITIM } from '../src/stored_keys';
@@ -118,7 +119,9 @@ async function waitsUntilFirstAddress(os: Os): Promise<{ turns: number; calls: s
   }
   gate.wrap(platform.storeCalls, 'store');
   serviceRegistry.register(IncomingAddresses, new IncomingAddresses());
-  const view = render(<Launcher services={platform.services} />);
+  const view = render(
+    <Launcher services={platform.services} started={startMain(platform.services)} />,
+  );
   let turns = 0;
   try {
     for (;;) {

@@ -23,7 +23,9 @@ const onCreateBody = (source: string): string =>
 describe('the web view warm-up', () => {
   it("starts the provider's load on a thread of its own, first in onCreate, once", () => {
     const warmed = addWebViewWarmUp(template);
-    const body = onCreateBody(warmed).split('\n').map((line) => line.trim());
+    const body = onCreateBody(warmed)
+      .split('\n')
+      .map((line) => line.trim());
     const at = (pattern: RegExp) => body.findIndex((line) => pattern.test(line));
     expect(at(/^super\.onCreate\(\)$/)).toBe(0);
     expect(at(/^Thread \{$/)).toBeGreaterThan(0);
