@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { repoRoot } from '../preview/paths';
-import { APP_ICON } from '../preview/static_files';
+import { FAVICON_FILE } from '../preview/static_files';
 import { WEB_TREE_SHAKING } from '../preview/web_build';
 
 export const floorText = 'Floor text';
@@ -13,14 +13,15 @@ const floorApp = fileURLToPath(new URL('./floor_app.tsx', import.meta.url));
 
 /**
  * Builds the floor page (react-dom and react-native-web rendering one text) with the app's own
- * toolchain: a project of its own in `projectDir` whose entry is bench/floor_app.tsx, exported by
+ * toolchain: a project of its own in `folder` whose entry is bench/floor_app.tsx, exported by
  * Expo's Metro web export with the app's settings (single output, the same tree shaking). The
- * export lands in `projectDir`/dist, with the app's icon beside it where the preview server looks
+ * export lands in `folder`/dist, with the favicon beside it where the preview server looks
  * for the favicon, so that one server answers both pages alike. Returns the export's folder.
  */
-export function buildFloorPage(projectDir: string): string {
+export function buildFloorPage(folder: string): string {
+  const projectDir = resolve(folder);
   rmSync(projectDir, { recursive: true, force: true });
-  mkdirSync(join(projectDir, dirname(APP_ICON)), { recursive: true });
+  mkdirSync(join(projectDir, dirname(FAVICON_FILE)), { recursive: true });
   const entry = relative(projectDir, floorApp).split(sep).join('/');
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ name: 'bench-floor', private: true, main: 'index.js' }),
@@ -43,7 +44,7 @@ module.exports = config;
     'babel.config.js': `module.exports = { presets: ['babel-preset-expo'] };\n`,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(projectDir, name), text);
-  copyFileSync(join(repoRoot, APP_ICON), join(projectDir, APP_ICON));
+  copyFileSync(join(repoRoot, FAVICON_FILE), join(projectDir, FAVICON_FILE));
   const dist = join(projectDir, 'dist');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: projectDir,
