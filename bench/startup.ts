@@ -11,13 +11,14 @@ const pollMs = 50;
 export interface StartRun {
   /** Milliseconds from the start of navigation to the page's first-screen frame mark. */
   firstFrameMs: number;
-  /** Addresses of the scripts the page loaded until then. */
+  /** Addresses of the scripts the page asked for before that frame. */
   scripts: string[];
 }
 
 interface AfterTheFact {
   mark: number | undefined;
   text: string;
+  scripts: string[];
 }
 
 /**
@@ -43,24 +44,26 @@ export async function timeToFirstFrame(
     storageState: { cookies: [], origins: [{ origin, localStorage }] },
   });
   const errors: string[] = [];
-  const scripts: string[] = [];
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
     const deadline = Date.now() + timeoutMs;
     await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
-    let seen: AfterTheFact = { mark: undefined, text: '' };
+    let seen: AfterTheFact = { mark: undefined, text: '', scripts: [] };
     while (Date.now() < deadline) {
-      seen = await page.evaluate(
-        (name): AfterTheFact => ({
-          mark: performance.getEntriesByName(name)[0]?.startTime,
-          text: document.body.innerText,
-        }),
-        FIRST_FRAME_MARK,
-      );
+      seen = await page.evaluate((name): AfterTheFact => {
+        const mark = performance.getEntriesByName(name)[0]?.startTime;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              (entry as PerformanceResourceTiming).initiatorType === 'script' &&
+              mark !== undefined &&
+              entry.startTime <= mark,
+          )
+          .map((entry) => entry.name);
+        return { mark, text: document.body.innerText, scripts };
+      }, FIRST_FRAME_MARK);
       if (seen.mark !== undefined || errors.length > 0) break;
       await sleep(pollMs);
     }
@@ -70,7 +73,7 @@ export async function timeToFirstFrame(
       throw new Error(
         `the first screen does not show "${text}": ${JSON.stringify(seen.text.slice(0, 300))}`,
       );
-    return { firstFrameMs: seen.mark, scripts };
+    return { firstFrameMs: seen.mark, scripts: seen.scripts };
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
     throw new Error(`the start at ${url} failed: ${reason ?? ''}`);
