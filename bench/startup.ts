@@ -6,6 +6,13 @@ import type { StoredValue } from '../e2e/support';
 import { PHONE_PROFILE, storageEntries } from '../e2e/support';
 import { FIRST_FRAME_MARK } from '../src/main/first_frame_mark';
 
+/**
+ * After the load event the first read waits this long, by the harness's clock: a cached start
+ * draws its first screen some tens of milliseconds after it, so that the read comes after the
+ * mark and nothing of the harness runs in the page before it.
+ */
+const graceMs = 500;
+/** A slower start is read again at this pace until its mark is there. */
 const pollMs = 50;
 
 export interface StartRun {
@@ -24,9 +31,9 @@ interface AfterTheFact {
 /**
  * One start in a fresh profile: the page at `url`, with the given stored values already in its
  * origin's localStorage, until it has set its first-screen frame mark. Nothing of the harness runs
- * in the page before its load event: the profile's storage is written by the browser, and the mark
- * is read after the fact (after the load event, every `pollMs` until it is there). Fails unless the
- * page then shows `text` and threw nothing.
+ * in the page before the mark as a rule: the profile's storage is written by the browser, and the
+ * mark is read after the fact (`graceMs` after the load event, then every `pollMs` until it is
+ * there). Fails unless the page then shows `text` and threw nothing.
  */
 export async function timeToFirstFrame(
   browser: Browser,
@@ -49,6 +56,7 @@ export async function timeToFirstFrame(
     page.on('pageerror', (error) => errors.push(error.message));
     const deadline = Date.now() + timeoutMs;
     await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    await sleep(graceMs);
     let seen: AfterTheFact = { mark: undefined, text: '', scripts: [] };
     while (Date.now() < deadline) {
       seen = await page.evaluate((name): AfterTheFact => {
