@@ -33,6 +33,7 @@ import { withOneSignalLocationOff } from './plugins/withOneSignalLocationOff';
 import { withoutUndefinedTeam } from './plugins/withoutUndefinedTeam';
 import { withSuppressedLaunchUrls } from './plugins/withSuppressedLaunchUrls';
 import { withUploadSigning } from './plugins/withUploadSigning';
+import { withWebViewWarmUp } from './plugins/withWebViewWarmUp';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const env = readBuildEnv(process.env, (path) => existsSync(resolve(projectRoot, path)));
@@ -128,6 +129,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withExtensionEmbeddedFirst,
     withoutUndefinedTeam,
     withOneSignalLocationOff,
+    withWebViewWarmUp,
     [withFirebaseAndroid, { projectRoot, googleServicesJson: env.googleServicesJson }],
   ]);
 };

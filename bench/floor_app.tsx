@@ -1,8 +1,15 @@
 import { AppRegistry, type RootTag, Text } from 'react-native';
 
-/** The least a react-native-web page can do: render one text. */
+import { FirstFrameMark } from '../src/main/first_frame_mark';
+
+/** The least a react-native-web page can do: render one text (and mark its first frame as the app does). */
 function Floor() {
-  return <Text>Floor text</Text>;
+  return (
+    <>
+      <Text>Floor text</Text>
+      <FirstFrameMark />
+    </>
+  );
 }
 
 AppRegistry.registerComponent('floor', () => Floor);

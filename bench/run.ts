@@ -1,5 +1,3 @@
-import type { Server } from 'node:http';
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -10,15 +8,15 @@ import { configSourceOf } from '../preview/config_source';
 import { demoDir, distDir, repoRoot, siteDir } from '../preview/paths';
 import type { PreviewServer } from '../preview/server';
 import { close, createPreviewServer, listen } from '../preview/server';
-import { resolveInside, sendFile } from '../preview/static_files';
 import { ensureWebBuild } from '../preview/web_build';
-import { webBundleGzipBytes } from './bundle_size';
+import { webBundleBytes } from './bundle_size';
 import { buildFloorPage, floorText } from './floor';
 import { introDepthScanMs } from './html_depth';
 import { jestFigures } from './jest_figures';
 import { parseVsJsonParse } from './parse';
 import { siteLoadVsBareIframe } from './site_load';
-import { timeToText } from './startup';
+import type { StartRun } from './startup';
+import { timeToFirstFrame } from './startup';
 import { median, round } from './stats';
 
 // npm run bench: prints one JSON object of figures on stdout; progress goes to stderr. A figure
@@ -28,7 +26,8 @@ type Figure =
   | 'parse_vs_json_parse'
   | 'startup_cached_vs_floor'
   | 'startup_hung_endpoint_ms'
-  | 'web_bundle_gzip_bytes'
+  | 'web_start_bytes_gzip'
+  | 'web_lazy_chunks_bytes_gzip'
   | 'progress_frame_renders'
   | 'startup_native_waits_android'
   | 'startup_native_waits_ios'
@@ -38,14 +37,15 @@ type Figure =
 const startupRuns = 9;
 const hungRuns = 3;
 const requestTimeoutMs = Number(process.env.CONFIG_TIMEOUT_MS ?? '8000');
-// Built output, kept where neither git nor the linter looks.
-const floorDir = join(repoRoot, '.expo', 'bench-floor');
+// The floor's project and export, kept where neither git nor the linter looks.
+const floorProject = join(repoRoot, '.expo', 'bench-floor');
 
 const figures: Record<Figure, number | null> = {
   parse_vs_json_parse: null,
   startup_cached_vs_floor: null,
   startup_hung_endpoint_ms: null,
-  web_bundle_gzip_bytes: null,
+  web_start_bytes_gzip: null,
+  web_lazy_chunks_bytes_gzip: null,
   progress_frame_renders: null,
   startup_native_waits_android: null,
   startup_native_waits_ios: null,
@@ -75,16 +75,6 @@ async function parseFigure(): Promise<number> {
   );
 }
 
-function floorServer(): Server {
-  return createServer((req, res) => {
-    const file = resolveInside(floorDir, new URL(req.url ?? '/', 'http://floor.invalid').pathname);
-    const sent = file === undefined ? Promise.resolve(false) : sendFile(req, res, file);
-    void sent.then((found) => {
-      if (!found) res.writeHead(404).end();
-    });
-  });
-}
-
 function firstScreenTitle(document: string): string {
   const title = (JSON.parse(document) as { ust_menu?: { yazi_metin?: unknown } }).ust_menu
     ?.yazi_metin;
@@ -93,26 +83,29 @@ function firstScreenTitle(document: string): string {
   return title;
 }
 
-/** With the document stored and not due, the app against the floor page, run for run in turn. */
+/**
+ * With the document stored and not due, the app against the floor page, run for run in turn,
+ * both from the same server. Also gives the scripts the app's start loaded.
+ */
 async function cachedVsFloor(
   browser: Browser,
   preview: PreviewServer,
   origin: string,
   floorOrigin: string,
-): Promise<number> {
+): Promise<{ ratio: number; startScripts: string[] }> {
   const document = demoDocument(origin);
   const title = firstScreenTitle(document);
   const cachedRun = () =>
-    timeToText(browser, `${origin}/?os=android`, title, 30_000, storedDemo(document));
-  const floorRun = () => timeToText(browser, `${floorOrigin}/`, floorText, 30_000);
+    timeToFirstFrame(browser, `${origin}/?os=android`, title, 30_000, storedDemo(document));
+  const floorRun = () => timeToFirstFrame(browser, `${floorOrigin}/`, floorText, 30_000);
   const before = preview.state().endpointRequests;
-  await cachedRun();
+  const first: StartRun = await cachedRun();
   await floorRun();
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < startupRuns; i += 1) {
-    app.push(await cachedRun());
-    floor.push(await floorRun());
+    app.push((await cachedRun()).firstFrameMs);
+    floor.push((await floorRun()).firstFrameMs);
   }
   if (preview.state().endpointRequests !== before) {
     throw new Error('the app downloaded the document although it was not due');
@@ -120,7 +113,7 @@ async function cachedVsFloor(
   progress(
     `cached start ${app.map((t) => t.toFixed(0)).join(' ')} ms; floor ${floor.map((t) => t.toFixed(0)).join(' ')} ms`,
   );
-  return round(median(app) / median(floor));
+  return { ratio: round(median(app) / median(floor)), startScripts: first.scripts };
 }
 
 /** With the document stored and due, and the endpoint never answering. */
@@ -131,13 +124,14 @@ async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
   try {
     const times: number[] = [];
     for (let i = 0; i < hungRuns; i += 1) {
-      times.push(
-        await timeToText(browser, `${origin}/?os=android`, title, requestTimeoutMs * 2 + 15_000, {
-          ayar: document,
-          ayar_durum: true,
-          tanitim: true,
-        }),
+      const run = await timeToFirstFrame(
+        browser,
+        `${origin}/?os=android`,
+        title,
+        requestTimeoutMs * 2 + 15_000,
+        { ayar: document, ayar_durum: true, tanitim: true },
       );
+      times.push(run.firstFrameMs);
     }
     progress(`hung endpoint ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
     return Math.round(median(times));
@@ -151,35 +145,51 @@ async function browserFigures(): Promise<void> {
     'startup_cached_vs_floor',
     'startup_hung_endpoint_ms',
     'site_load_vs_bare_iframe',
+    'web_start_bytes_gzip',
+    'web_lazy_chunks_bytes_gzip',
   ];
   if (findChromium() === undefined) {
     for (const figure of browserFigureNames)
       unmeasured[figure] = 'no Chromium found (set CHROMIUM_PATH)';
     return;
   }
-  await buildFloorPage(floorDir);
-  const preview = createPreviewServer({
-    distDir,
-    demoDir,
-    siteDir,
-    token: process.env.CONFIG_TOKEN ?? '123',
-    config: configSourceOf(undefined),
-  });
-  const floor = floorServer();
+  progress("Building the floor page with the web export's toolchain ...");
+  const floorDist = buildFloorPage(floorProject);
+  const serverOf = (dist: string) =>
+    createPreviewServer({
+      distDir: dist,
+      demoDir,
+      siteDir,
+      token: process.env.CONFIG_TOKEN ?? '123',
+      config: configSourceOf(undefined),
+    });
+  const preview = serverOf(distDir);
+  const floor = serverOf(floorDist);
   const origin = await listen(preview.server, 0, '127.0.0.1');
-  const floorOrigin = await listen(floor, 0, '127.0.0.1');
+  const floorOrigin = await listen(floor.server, 0, '127.0.0.1');
   const browser = await launchBrowser();
   try {
-    await measure('startup_cached_vs_floor', () =>
-      cachedVsFloor(browser, preview, origin, floorOrigin),
-    );
+    let startScripts: string[] = [];
+    await measure('startup_cached_vs_floor', async () => {
+      const result = await cachedVsFloor(browser, preview, origin, floorOrigin);
+      startScripts = result.startScripts;
+      return result.ratio;
+    });
+    if (startScripts.length === 0) {
+      unmeasured.web_start_bytes_gzip = 'no cached start was seen';
+      unmeasured.web_lazy_chunks_bytes_gzip = 'no cached start was seen';
+    } else {
+      const bytes = webBundleBytes(distDir, startScripts);
+      await measure('web_start_bytes_gzip', () => bytes.start);
+      await measure('web_lazy_chunks_bytes_gzip', () => bytes.lazy);
+    }
     await measure('startup_hung_endpoint_ms', () => hungEndpoint(browser, origin));
     await measure('site_load_vs_bare_iframe', () =>
       siteLoadVsBareIframe(browser, preview.server, progress),
     );
   } finally {
     await browser.close();
-    await Promise.all([close(preview.server), close(floor)]);
+    await Promise.all([close(preview.server), close(floor.server)]);
   }
 }
 
@@ -194,7 +204,8 @@ async function jestBenchmarks(): Promise<void> {
   try {
     counted = jestFigures();
   } catch (error) {
-    for (const figure of names) unmeasured[figure] = error instanceof Error ? error.message : String(error);
+    for (const figure of names)
+      unmeasured[figure] = error instanceof Error ? error.message : String(error);
     return;
   }
   for (const figure of names) {
@@ -220,15 +231,13 @@ async function main(): Promise<void> {
       'startup_cached_vs_floor',
       'startup_hung_endpoint_ms',
       'site_load_vs_bare_iframe',
-      'web_bundle_gzip_bytes',
+      'web_start_bytes_gzip',
+      'web_lazy_chunks_bytes_gzip',
     ] as const) {
       unmeasured[figure] = reason;
     }
   }
-  if (built) {
-    await measure('web_bundle_gzip_bytes', () => webBundleGzipBytes(distDir));
-    await browserFigures();
-  }
+  if (built) await browserFigures();
   console.log(JSON.stringify({ ...figures, unmeasured }, null, 2));
 }
 

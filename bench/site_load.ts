@@ -37,7 +37,9 @@ import { median, round } from './stats';
  * the median of the app's times divided by the median of the bare page's.
  */
 
-const profiles = 12;
+// 36 profiles, 72 timed loads a side: three unchanged runs on a loaded machine gave 1.280, 1.281 and
+// 1.295, where 12 profiles gave 1.157, 1.254 and 1.284.
+const profiles = 36;
 const loadsPerProfile = 2;
 const barePath = '/__bench/bare.html';
 const plainSite = '/__bench/site/';

@@ -8,6 +8,7 @@ import { useEffect as mockUseEffect, useState as mockUseState } from 'react';
 import type * as Fonts from '../app_config/fonts';
 import { IncomingAddresses } from '../src/incoming/inbox';
 import { Launcher } from '../src/main/launcher';
+import { startMain } from '../src/main/startup_run';
 import type { Os } from '../src/platform/os/types';
 import { serviceRegistry } from '../src/registry';
 import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL, TANITIM } from '../src/stored_keys';
@@ -16,12 +17,41 @@ import { createTestPlatform } from '../test/platform';
 import { fixture } from '../test/render_home';
 import { TurnGate } from './turn_gate';
 
-// Counts the platform calls that lie one after another between process start and the moment
-// the web view is given its first address, on a cached start (document stored and not due,
-// introduction seen). Every asynchronous call of the in-memory platform answers one turn after it
-// was made; the turns released until the web view has its address are the figure.
+// Counts the calls across to native code that lie one after another between process start and
+// the moment the web view is given its first address, on a cached start (document stored and not
+// due, introduction seen). Every such call of the in-memory platform answers one turn after it
+// was made; the turns released until the web view has its address are the figure. Calls that
+// answer from JavaScript alone answer at once, as they do in the app.
 // Writes {"startup_native_waits_android": N, "startup_native_waits_ios": M} to
 // BENCH_OUT/startup_waits.json, or prints it when BENCH_OUT is not set.
+
+/**
+ * The promise-returning service calls of a start, by whether the real adapter's call crosses to
+ * native code. The store's reads and writes cross in `store.*` (AsyncStorage: getItem and
+ * multiGet are one native multiGet each, setItem one multiSet). A call in neither list fails the
+ * benchmark, so that a new one is sorted before it is counted.
+ */
+const CROSSING = new Set([
+  'ads.initialize', // MobileAds().initialize()
+  'links.initialUrl', // Linking.getInitialURL()
+  'push.requestPermission', // OneSignal.Notifications.requestPermission()
+  'http.request',
+  'resolver.lookup',
+  'store.read',
+  'store.write',
+]);
+const IN_JAVASCRIPT = new Set([
+  'prefs.open', // hands out the one typed store over AsyncStorage
+  'push.initialize', // OneSignal.initialize() answers nothing, it only queues the native call
+  'webViewDebugging.setEnabled', // a switch the web view reads as a prop when it renders
+  'firebase.initializeApp', // the default app, which the native side made at process start
+]);
+
+function crosses(call: string): boolean {
+  if (CROSSING.has(call)) return true;
+  if (IN_JAVASCRIPT.has(call)) return false;
+  throw new Error(`${call}: not known whether it crosses to native code`);
+}
 
 const mockFontGate = { current: undefined as TurnGate | undefined };
 
@@ -81,14 +111,17 @@ async function settle(): Promise<void> {
 
 async function waitsUntilFirstAddress(os: Os): Promise<{ turns: number; calls: string[] }> {
   const platform = cachedStart(os);
-  const gate = new TurnGate();
+  const gate = new TurnGate(crosses);
   mockFontGate.current = gate;
   const services = platform.services as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(services)) {
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) gate.wrap(value, key);
   }
+  gate.wrap(platform.storeCalls, 'store');
   serviceRegistry.register(IncomingAddresses, new IncomingAddresses());
-  const view = render(<Launcher services={platform.services} />);
+  const view = render(
+    <Launcher services={platform.services} started={startMain(platform.services)} />,
+  );
   let turns = 0;
   try {
     for (;;) {

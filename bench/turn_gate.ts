@@ -6,8 +6,14 @@
 export class TurnGate {
   private pending: (() => void)[] = [];
   private readonly wrapped = new WeakSet<object>();
-  /** Asynchronous calls seen, by name, in the order they were made. */
+  /** Held calls, by name, in the order they were made. */
   readonly calls: string[] = [];
+
+  /**
+   * `holds` tells whether a wrapped call (by its name) is held: calls that answer from
+   * JavaScript alone pass as they are.
+   */
+  constructor(private readonly holds: (call: string) => boolean = () => true) {}
 
   get waiting(): boolean {
     return this.pending.length > 0;
@@ -29,7 +35,7 @@ export class TurnGate {
 
   /**
    * Wraps each method of `target` (one level deep, and the objects its calls answer with) so that
-   * a call answering with a promise is held. Functions named with a capital (components) and
+   * a call answering with a promise is held, where `holds` says so. Functions named with a capital (components) and
    * plain values stay as they are.
    */
   wrap<T extends object>(target: T, name: string): T {
@@ -43,6 +49,7 @@ export class TurnGate {
       target[key] = ((...args: unknown[]) => {
         const result = method.apply(target, args);
         if (!(result instanceof Promise)) return result;
+        if (!this.holds(call)) return result;
         return this.hold(
           call,
           result.then((value: unknown) =>

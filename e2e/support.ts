@@ -64,6 +64,7 @@ export async function storageEntries(
   const entries: Record<string, string> = {};
   const prefs = createTypedPreferences({
     getItem: async (key) => entries[key] ?? null,
+    multiGet: async (keys) => keys.map((key) => [key, entries[key] ?? null] as const),
     setItem: async (key, value) => {
       entries[key] = value;
     },
@@ -88,15 +89,18 @@ export interface OpenOptions {
   stored?: Readonly<Record<string, StoredValue>>;
 }
 
+/** The browser profile's settings of a phone. */
+export const PHONE_PROFILE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+} as const;
+
 /** A fresh profile with a phone's viewport; the stored values are written before the first page runs. */
 export async function newAppPage(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
+  const context = await browser.newContext(PHONE_PROFILE);
   if (options.stored !== undefined) {
     const entries = await storageEntries(options.stored);
     // Written once per tab, so a reload finds what the app itself stored meanwhile. Given as

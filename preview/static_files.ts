@@ -83,10 +83,11 @@ export async function sendFile(
 export const FAVICON_PATH = '/favicon.ico';
 
 /**
- * The app's own icon (app.config.ts's default), relative to the repository, whose `dist/`
- * the preview serves. A PNG: browsers take one at /favicon.ico.
+ * The app's own icon (app.config.ts's default, assets/images/icon.png) reduced to 48 × 48 pixels,
+ * relative to the repository, whose `dist/` the preview serves. A PNG: browsers take one at
+ * /favicon.ico. Small, since the browser decodes it around the first frame.
  */
-export const APP_ICON = 'assets/images/icon.png';
+export const FAVICON_FILE = 'assets/images/favicon.png';
 
 /**
  * Answers /favicon.ico with the app's icon beside the export in `distDir`; false, sending
@@ -97,7 +98,7 @@ export async function sendFavicon(
   res: ServerResponse,
   distDir: string,
 ): Promise<boolean> {
-  const icon = resolve(distDir, '..', APP_ICON);
+  const icon = resolve(distDir, '..', FAVICON_FILE);
   const info = await stat(icon).catch(() => undefined);
   if (!info?.isFile()) return false;
   res.writeHead(200, {

@@ -54,27 +54,27 @@ describe('isWebBuildStale', () => {
 });
 
 describe('addFontPreloads', () => {
-  it('links every font file of the export from the head, at low priority', () => {
+  it("links the first frame's font files from the head, at low priority, and no others", () => {
     const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+    const fonts = join(dir, 'assets', 'node_modules', '@expo-google-fonts');
     try {
-      mkdirSync(join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'cardo'), {
-        recursive: true,
-      });
-      writeFileSync(
-        join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'cardo', 'Cardo 1.ttf'),
-        '',
-      );
+      mkdirSync(join(fonts, 'raleway'), { recursive: true });
+      mkdirSync(join(fonts, 'cardo'), { recursive: true });
+      writeFileSync(join(fonts, 'raleway', 'Raleway_400Regular.1a2b.ttf'), '');
+      writeFileSync(join(fonts, 'cardo', 'Cardo_400Regular.3c4d.ttf'), '');
+      writeFileSync(join(dir, 'assets', 'MaterialIcons.5e6f.ttf'), '');
       writeFileSync(join(dir, 'assets', 'logo.png'), '');
       writeFileSync(
         join(dir, 'index.html'),
         '<html><head><title>x</title></head><body></body></html>',
       );
-      expect(addFontPreloads(dir)).toHaveLength(1);
+      expect(addFontPreloads(dir)).toHaveLength(2);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(page).toContain(
-        '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/cardo/Cardo%201.ttf" as="font" type="font/ttf" crossorigin fetchpriority="low"></head>',
+        '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/raleway/Raleway_400Regular.1a2b.ttf" as="font" type="font/ttf" crossorigin fetchpriority="low">',
       );
-      expect(page).not.toContain('logo.png');
+      expect(page).toContain('href="/assets/MaterialIcons.5e6f.ttf"');
+      expect(page).not.toMatch(/Cardo|logo\.png/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

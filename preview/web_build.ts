@@ -92,18 +92,25 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
   rmSync(previous, { recursive: true, force: true });
 }
 
+/**
+ * The font files that the first frame draws with, by the start of their exported names: the top
+ * bar's title (Raleway, src/anasayfa/ust_bar.tsx) and the tab bar's icons (src/tab_bar/setup.ts).
+ */
+export const FIRST_FRAME_FONTS = /^(?:Raleway_400Regular|MaterialIcons)\./;
+
 function fontFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return fontFiles(path);
-    return /\.(ttf|otf)$/.test(name) ? [path] : [];
+    return /\.(ttf|otf)$/.test(name) && FIRST_FRAME_FONTS.test(name) ? [path] : [];
   });
 }
 
 /**
- * The page's head asks for every font file of the export at low priority, before the bundle is
- * read, so that the fonts are in the cache when the app declares them; the bundle's own request
- * goes first. Returns the links added.
+ * The page's head asks for the font files of the first frame at low priority, before the bundle
+ * is read, so that they are in the cache when the app declares its fonts; the bundle's own request
+ * goes first. The other fonts are fetched once the app declares them, after the first frame, so
+ * that they hold no connection the start needs. Returns the links added.
  */
 export function addFontPreloads(exportDir: string): string[] {
   const index = join(exportDir, 'index.html');

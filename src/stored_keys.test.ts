@@ -20,6 +20,7 @@ function memoryStore(): {
   const raw = new Map<string, string>();
   const prefs = createTypedPreferences({
     getItem: async (key) => raw.get(key) ?? null,
+    multiGet: async (keys) => keys.map((key) => [key, raw.get(key) ?? null] as const),
     setItem: async (key, value) => {
       raw.set(key, value);
     },

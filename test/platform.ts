@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '../src/platform/http/types';
 import { HttpError } from '../src/platform/http/types';
 import type { Os } from '../src/platform/os/types';
 import type { PermissionKind, PermissionStatus } from '../src/platform/permissions/types';
-import type { Preferences } from '../src/platform/prefs/types';
+import type { PreferenceEntry, Preferences } from '../src/platform/prefs/types';
 import type {
   ForegroundNotificationEvent,
   NotificationClick,
@@ -381,26 +381,40 @@ export class TestPlatform {
     this.throwIfFailing(name);
   }
 
-  private async openStore(): Promise<Preferences> {
-    await this.step('prefs.open');
-    if (this.storeOpenFails) throw new Error('preferences store cannot be opened (test)');
-    const read = async <T extends StoredValue>(
-      key: string,
-      type: string,
-    ): Promise<T | undefined> => {
+  /**
+   * The store's native side, as AsyncStorage's: each call is one call across to native code, a
+   * batch read (multiGet) as much as a single one.
+   */
+  readonly storeCalls = {
+    read: async (keys: readonly string[]): Promise<(StoredValue | undefined)[]> => {
       await Promise.resolve();
-      const value = this.stored.get(key);
-      return typeof value === type ? (value as T) : undefined;
-    };
-    const write = async (key: string, value: StoredValue): Promise<void> => {
+      return keys.map((key) => this.stored.get(key));
+    },
+    write: async (key: string, value: StoredValue): Promise<void> => {
       this.record(`prefs.set ${key}`);
       await Promise.resolve();
       if (this.storeWritesFail) throw new Error(`cannot write ${key} (test)`);
       this.stored.set(key, value);
-    };
+    },
+  };
+
+  private async openStore(): Promise<Preferences> {
+    await this.step('prefs.open');
+    if (this.storeOpenFails) throw new Error('preferences store cannot be opened (test)');
+    const ofType = (value: StoredValue | undefined, type: PreferenceEntry['type']) =>
+      typeof value === { text: 'string', integer: 'number', boolean: 'boolean' }[type]
+        ? value
+        : undefined;
+    const read = async <T extends StoredValue>(key: string, type: PreferenceEntry['type']) =>
+      ofType((await this.storeCalls.read([key]))[0], type) as T | undefined;
+    const write = (key: string, value: StoredValue) => this.storeCalls.write(key, value);
     return {
-      getString: (key) => read<string>(key, 'string'),
-      getInt: (key) => read<number>(key, 'number'),
+      getMany: async (entries) => {
+        const values = await this.storeCalls.read(entries.map((entry) => entry.key));
+        return entries.map((entry, index) => ofType(values[index], entry.type));
+      },
+      getString: (key) => read<string>(key, 'text'),
+      getInt: (key) => read<number>(key, 'integer'),
       getBool: (key) => read<boolean>(key, 'boolean'),
       setString: write,
       setInt: write,

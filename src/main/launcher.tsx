@@ -3,19 +3,29 @@ import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
 import type { Services } from '../platform/types';
-import { main } from './main';
 import { MyApp } from './my_app';
 import { usePreviewReload } from './preview_reload';
+import type { StartupRun } from './startup_run';
 import type { StartupValues } from './startup_values';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /**
- * Runs the start-up sequence while the launch screen stays up, then shows the root. The fonts
- * are built into the app (the preview loads them alongside), so nothing else is waited for.
+ * Shows the root once the start-up sequence (`started`, begun before the first render) has
+ * its values, while the launch screen stays up until then. Values already there at the first
+ * render are drawn in it; later ones whenever they arrive, also between the first render and
+ * its effects, since the effect waits on the run's promise rather than on a notice it could
+ * miss. The fonts are built into the app (the preview loads them alongside), so nothing else
+ * is waited for.
  */
-export function Launcher({ services }: { services: Services }): ReactElement | null {
-  const [values, setValues] = useState<StartupValues>();
+export function Launcher({
+  services,
+  started,
+}: {
+  services: Services;
+  started: StartupRun;
+}): ReactElement | null {
+  const [values, setValues] = useState<StartupValues | undefined>(() => started.current());
   // A new start with a new document (the preview's, see preview_reload) remounts the root.
   const [startCount, setStartCount] = useState(0);
   usePreviewReload(services, values, (next) => {
@@ -24,10 +34,20 @@ export function Launcher({ services }: { services: Services }): ReactElement | n
   });
 
   useEffect(() => {
-    void main(services).then(setValues, (error: unknown) => {
-      services.console.log(`start-up failed: ${String(error)}`);
-    });
-  }, [services]);
+    let mounted = true;
+    started.values.then(
+      (first) => {
+        // A later start's values (preview_reload) stay; the first run's come once only.
+        if (mounted) setValues((shown) => shown ?? first);
+      },
+      (error: unknown) => {
+        services.console.log(`start-up failed: ${String(error)}`);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [services, started]);
 
   const ready = values !== undefined;
   useEffect(() => {

@@ -33,6 +33,10 @@ describe('main', () => {
           };
         return {
           ...prefs,
+          getMany: (entries) => {
+            for (const entry of entries) p.calls.push(`prefs.get ${entry.key}`);
+            return prefs.getMany(entries);
+          },
           getString: reading('getString'),
           getInt: reading('getInt'),
           getBool: reading('getBool'),

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnaSayfa, DarkModeAtStart, DarkModeAtStartContext } from '../anasayfa';
 import { BakimModu } from '../bakim_modu';
@@ -22,8 +22,10 @@ import {
   ScreenValuesContext,
 } from '../navigation';
 import type { Services } from '../platform/types';
+import { windowMetricsAtStart } from '../platform/window_metrics';
 import { ServicesContext } from '../services_context';
 import { fonts } from '../theme';
+import { FirstFrameMark } from './first_frame_mark';
 import type { FirstScreen } from './first_screen';
 import { chooseFirstScreen, kontrol, ROUTE_OF } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
@@ -96,6 +98,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
   const [firstScreen] = useState<FirstScreen>(() => chooseFirstScreen(ayar_durum, true, ayar));
   const screen = chooseFirstScreen(ayar_durum, introSeen, ayar);
   const shown = useRef(firstScreen);
+  const [windowMetrics] = useState(windowMetricsAtStart);
   const [darkModeAtStart] = useState(
     () => new DarkModeAtStart(atStart !== undefined, atStart?.dark_mode),
   );
@@ -127,7 +130,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
   return (
     <ServicesContext.Provider value={services}>
       <ScreenValuesContext.Provider value={screenValues}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <MessageHost>
             <DialogHost>
               {/* Screens that paint the area under the status bar set their own icons. */}
@@ -156,6 +159,7 @@ export function MyApp({ services, values }: MyAppProps): ReactElement {
                   </Stack.Navigator>
                 </DarkModeAtStartContext.Provider>
               </NavigationContainer>
+              <FirstFrameMark />
             </DialogHost>
           </MessageHost>
         </SafeAreaProvider>

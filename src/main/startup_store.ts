@@ -1,11 +1,15 @@
-import type { Preferences, PreferencesProvider } from '../platform/prefs/types';
+import type {
+  PreferenceEntry,
+  Preferences,
+  PreferencesProvider,
+  PreferenceTypes,
+} from '../platform/prefs/types';
 import type { StoredKey, StoredType, StoredTypes } from '../stored_keys';
-import { readStored } from '../stored_keys';
 
 type Entry = { [T in StoredType]: { type: T; value: StoredTypes[T] | undefined } }[StoredType];
 
 /**
- * The preferences store with a few entries read ahead, all at once: reads of those entries (as
+ * The preferences store with a few entries read ahead, in one call to the store: reads of those entries (as
  * the type they were read with) answer from memory, everything else goes to the store. Writes go
  * to the store first and change the copy only once written, so the copy always says what the
  * store holds, as long as every write goes through this view.
@@ -16,18 +20,17 @@ export class ReadAheadStore implements Preferences {
     private readonly entries: Map<string, Entry>,
   ) {}
 
-  /** Reads `keys` from `store`, all at once. */
+  /** Reads `keys` from `store` in one call. */
   static async read(
     store: Preferences,
     keys: readonly StoredKey<StoredType>[],
   ): Promise<ReadAheadStore> {
-    const read = await Promise.all(
-      keys.map(async (stored): Promise<[string, Entry]> => {
-        const value = await readStored(store, stored);
-        return [stored.key, { type: stored.type, value } as Entry];
-      }),
-    );
-    return new ReadAheadStore(store, new Map(read));
+    const values = await store.getMany(keys);
+    const entries = keys.map((stored, index): [string, Entry] => [
+      stored.key,
+      { type: stored.type, value: values[index] } as Entry,
+    ]);
+    return new ReadAheadStore(store, new Map(entries));
   }
 
   /** A provider that hands out this view, for code that opens the store itself. */
@@ -65,6 +68,19 @@ export class ReadAheadStore implements Preferences {
         key,
         (before.type === type ? { type, value } : { type: before.type, value: undefined }) as Entry,
       );
+  }
+
+  /** The entries read ahead answer from memory; the rest come from the store in one call. */
+  async getMany(
+    entries: readonly PreferenceEntry[],
+  ): Promise<(PreferenceTypes[keyof PreferenceTypes] | undefined)[]> {
+    const known = (entry: PreferenceEntry) => this.entries.get(entry.key)?.type === entry.type;
+    const rest = entries.filter((entry) => !known(entry));
+    const fromStore = rest.length === 0 ? [] : await this.store.getMany(rest);
+    let next = 0;
+    return entries.map((entry) =>
+      known(entry) ? this.entries.get(entry.key)?.value : fromStore[next++],
+    );
   }
 
   getString(key: string): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { type ReactElement,useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { elevation } from '../theme';

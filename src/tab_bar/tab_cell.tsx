@@ -1,9 +1,11 @@
-import { type ReactElement,useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontCap } from '../ext/font_cap';
-import { nativeDriver } from '../native_driver';
-import { durations, elevation } from '../theme';
+import { elevation } from '../theme';
+import type { Highlight } from './motion';
+import { Moving, useHighlight } from './motion';
+import type { Look } from './motion_look';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 
 /**
@@ -84,75 +86,76 @@ interface ActiveProps {
   item: TabItem;
   tabStyle: TabStyle;
   settings: CellSettings;
-  /** 0 when the item has just been tapped, 1 once the highlight has arrived. */
-  progress: Animated.Value;
+  highlight: Highlight;
 }
 
 /** The highlight disc of the titled and react-circle styles. */
 function Disc({
   item,
   settings,
-  motion,
+  highlight,
+  look,
 }: {
   item: TabItem;
   settings: CellSettings;
-  motion: object;
+  highlight: Highlight;
+  look: Look;
 }): ReactElement {
   const size = settings.height + settings.raise - 10;
   return (
-    <Animated.View
+    <Moving
+      highlight={highlight}
+      look={look}
+      rest={1}
       style={[
         styles.disc,
         { width: size, height: size, borderRadius: size / 2 },
         { backgroundColor: settings.activeColor },
-        motion,
       ]}
     >
       <Glyph icon={item.activeIcon} />
-    </Animated.View>
+    </Moving>
   );
 }
 
-function Active({ item, tabStyle, settings, progress }: ActiveProps): ReactElement {
+const FLIP_IN: Look = { perspective: 400, rotateY: [90, 0] };
+const ICON_GROWS: Look = { scale: [0.4, 1] };
+const TITLE_RISES: Look = { opacity: [0, 1], translateY: [12, 0] };
+const DISC_POPS: Look = { scale: [0, 1] };
+/** The inactive look fades back in as the highlight leaves (toward 0). */
+const FADES_BACK: Look = { opacity: [1, 0] };
+
+function Active({ item, tabStyle, settings, highlight }: ActiveProps): ReactElement {
   switch (tabStyle) {
-    case 'flip': {
-      const rotateY = progress.interpolate({ inputRange: [0, 1], outputRange: ['90deg', '0deg'] });
+    case 'flip':
       return (
-        <Animated.View style={[styles.column, { transform: [{ perspective: 400 }, { rotateY }] }]}>
+        <Moving highlight={highlight} look={FLIP_IN} rest={1} style={styles.column}>
           <Glyph icon={item.activeIcon} />
           <Title text={item.title} color={settings.activeColor} />
-        </Animated.View>
+        </Moving>
       );
-    }
-    case 'titled': {
-      const translateY = progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [settings.height, 0],
-      });
+    case 'titled':
       return (
         <Disc
           item={item}
           settings={settings}
-          motion={{ opacity: progress, transform: [{ translateY }] }}
+          highlight={highlight}
+          look={{ opacity: [0, 1], translateY: [settings.height, 0] }}
         />
       );
-    }
-    case 'textIn': {
-      const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
-      const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+    case 'textIn':
       return (
         <View style={styles.column}>
-          <Animated.View style={{ transform: [{ scale }] }}>
+          <Moving highlight={highlight} look={ICON_GROWS} rest={1}>
             <Glyph icon={item.activeIcon} />
-          </Animated.View>
-          <Animated.View style={[styles.stretch, { opacity: progress, transform: [{ translateY }] }]}>
+          </Moving>
+          <Moving highlight={highlight} look={TITLE_RISES} rest={1} style={styles.stretch}>
             <Title text={item.title} color={settings.activeColor} />
-          </Animated.View>
+          </Moving>
         </View>
       );
-    }
     case 'reactCircle':
-      return <Disc item={item} settings={settings} motion={{ transform: [{ scale: progress }] }} />;
+      return <Disc item={item} settings={settings} highlight={highlight} look={DISC_POPS} />;
   }
 }
 
@@ -165,18 +168,7 @@ export function TabCell({
   settings,
   onPress,
 }: TabCellProps): ReactElement {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-
-  useEffect(() => {
-    const move = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: durations.tabHighlightMoveMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    });
-    move.start();
-    return () => move.stop();
-  }, [active, progress]);
+  const highlight = useHighlight(active);
 
   const { height, raise } = settings;
   const hump = height + raise;
@@ -201,17 +193,12 @@ export function TabCell({
               ]}
             />
           )}
-          <Active item={item} tabStyle={tabStyle} settings={settings} progress={progress} />
+          <Active item={item} tabStyle={tabStyle} settings={settings} highlight={highlight} />
         </View>
       ) : (
-        <Animated.View
-          style={[
-            styles.column,
-            { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-          ]}
-        >
+        <Moving highlight={highlight} look={FADES_BACK} rest={0} style={styles.column}>
           <Inactive item={item} tabStyle={tabStyle} settings={settings} />
-        </Animated.View>
+        </Moving>
       )}
     </Pressable>
   );

@@ -25,8 +25,8 @@ export const fontSources: Readonly<Record<string, FontSource>> = {
 
 /**
  * Declares the fonts to the page and lets them load; nothing waits for them. The export's page
- * asks for the files early at low priority (preview/web_build.ts), so this finds them in the
- * cache. Text shows in a fallback until its font is there; icons stay blank instead, so that no
+ * asks for the first frame's files early at low priority (preview/web_build.ts), so this finds
+ * them in the cache; the others are fetched from here. Text shows in a fallback until its font is there; icons stay blank instead, so that no
  * wrong glyph shows.
  */
 function uriOf(source: FontSource): string | number | undefined {

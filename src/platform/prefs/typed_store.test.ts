@@ -2,9 +2,16 @@ import { createTypedPreferences } from './typed_store';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
+  const calls: string[] = [];
   return {
     items,
+    calls,
     getItem: async (key: string) => items.get(key) ?? null,
+    // The store answers pairs in an order of its own.
+    multiGet: async (keys: readonly string[]) => {
+      calls.push(`multiGet ${keys.join(',')}`);
+      return keys.map((key) => [key, items.get(key) ?? null] as const).reverse();
+    },
     setItem: async (key: string, value: string) => {
       items.set(key, value);
     },
@@ -39,6 +46,22 @@ describe('typed preferences', () => {
     expect(await prefs.getBool('int')).toBeUndefined();
     expect(await prefs.getString('bool')).toBeUndefined();
     expect(await prefs.getString('missing')).toBeUndefined();
+  });
+
+  it('reads many entries in one call, each as its own type, in the order asked', async () => {
+    const storage = memoryStorage({ t: 's:x', n: 'i:12', b: 'b:0', bad: 'i:1.5', wrong: 'b:1' });
+    const prefs = createTypedPreferences(storage);
+    const entries = [
+      { key: 't', type: 'text' },
+      { key: 'n', type: 'integer' },
+      { key: 'b', type: 'boolean' },
+      { key: 'bad', type: 'integer' },
+      { key: 'wrong', type: 'text' },
+      { key: 'missing', type: 'boolean' },
+    ] as const;
+    expect(await prefs.getMany(entries)).toEqual(['x', 12, false, undefined, undefined, undefined]);
+    expect(await prefs.getMany([])).toEqual([]);
+    expect(storage.calls).toEqual(['multiGet t,n,b,bad,wrong,missing']);
   });
 
   it.each(['12', 'i:', 'i:1.5', 'i:1e3', 'i:01', 'i:9007199254740993', 'b:true', 'b:'])(

@@ -1,8 +1,10 @@
-import type { Preferences, PreferencesProvider } from './types';
+import type { PreferenceEntry, Preferences, PreferencesProvider, PreferenceTypes } from './types';
 
 /** The part of a text key-value store (AsyncStorage) that the typed preferences use. */
 export interface TextStorage {
   getItem(key: string): Promise<string | null>;
+  /** Several entries in one call to the store, as [key, value or null] pairs. */
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
 }
 
@@ -28,15 +30,38 @@ function decodeBool(raw: string): boolean | undefined {
   return undefined;
 }
 
-export function createTypedPreferences(storage: TextStorage): Preferences {
-  const read = async <T>(key: string, tag: string, decode: (raw: string) => T | undefined) => {
-    const stored = await storage.getItem(key);
-    return stored !== null && stored.startsWith(tag) ? decode(stored.slice(tag.length)) : undefined;
+const decoders: { [T in keyof PreferenceTypes]: (raw: string) => PreferenceTypes[T] | undefined } =
+  {
+    text: (raw) => raw,
+    integer: decodeInt,
+    boolean: decodeBool,
   };
+
+const tags: Record<keyof PreferenceTypes, string> = { text: TEXT, integer: INT, boolean: BOOL };
+
+/** A stored text read as `type`: undefined when absent, of another type or damaged. */
+function decode<T extends keyof PreferenceTypes>(
+  stored: string | null | undefined,
+  type: T,
+): PreferenceTypes[T] | undefined {
+  const tag = tags[type];
+  return typeof stored === 'string' && stored.startsWith(tag)
+    ? decoders[type](stored.slice(tag.length))
+    : undefined;
+}
+
+export function createTypedPreferences(storage: TextStorage): Preferences {
   return {
-    getString: (key) => read(key, TEXT, (raw) => raw),
-    getInt: (key) => read(key, INT, decodeInt),
-    getBool: (key) => read(key, BOOL, decodeBool),
+    getMany: async (entries: readonly PreferenceEntry[]) => {
+      if (entries.length === 0) return [];
+      const pairs = await storage.multiGet(entries.map((entry) => entry.key));
+      // Answered by key: the pairs' order is the store's business.
+      const byKey = new Map(pairs.map(([key, value]) => [key, value]));
+      return entries.map((entry) => decode(byKey.get(entry.key), entry.type));
+    },
+    getString: async (key) => decode(await storage.getItem(key), 'text'),
+    getInt: async (key) => decode(await storage.getItem(key), 'integer'),
+    getBool: async (key) => decode(await storage.getItem(key), 'boolean'),
     setString: (key, value) => storage.setItem(key, TEXT + value),
     setInt: async (key, value) => {
       if (!Number.isSafeInteger(value)) {
