@@ -152,6 +152,65 @@ describe('the preview of a --config file', () => {
   );
 
   test(
+    'a save starts the app again as a start would: home after the introduction, maintenance when switched on',
+    { timeout: 120_000 },
+    async () => {
+      const introOn = (change: (document: Record<string, unknown>) => void = () => undefined) =>
+        (document: Record<string, unknown>) => {
+          (document.tanitim as Record<string, unknown>).durum = 1;
+          change(document);
+        };
+      const [path, preview] = await serve('intro.json', documentWith('Birinci', introOn()));
+      const { page, phone } = await openPreviewPage(preview);
+      const button = (name: string) => phone.getByRole('button', { name, exact: true });
+      await button('İleri').click({ timeout: 30_000 });
+      await button('İleri').click();
+      await button('Bitir').click();
+      await title(phone, 'Birinci').waitFor({ timeout: 10_000 });
+
+      save(path, documentWith('İkinci', introOn()));
+      await title(phone, 'İkinci').waitFor({ timeout: 10_000 });
+      // Time enough for the root's second first-screen choice, which must keep the home screen.
+      await page.waitForTimeout(1500);
+      assert.equal(await phone.getByTestId('tanitim').count(), 0, 'the introduction came back');
+      assert.equal(await title(phone, 'İkinci').count(), 1);
+
+      save(
+        path,
+        documentWith(
+          'Üçüncü',
+          introOn((document) => {
+            document.bakim_modu = 1;
+          }),
+        ),
+      );
+      await phone.getByText('Oops, Sayfa Yüklenemedi').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      assert.equal(await phone.getByTestId('tanitim').count(), 0, 'the introduction came back');
+      await screenshot(page, 'config-file-save-maintenance');
+      await page.context().close();
+    },
+  );
+
+  test(
+    'a save that switches the introduction on shows it, as a start would, until it is finished',
+    { timeout: 90_000 },
+    async () => {
+      const [path, preview] = await serve('intro-off.json', documentWith('Kapalı'));
+      const { page, phone } = await openPreviewPage(preview);
+      await title(phone, 'Kapalı').waitFor({ timeout: 30_000 });
+      save(
+        path,
+        documentWith('Açık', (document) => {
+          (document.tanitim as Record<string, unknown>).durum = 1;
+        }),
+      );
+      await phone.getByTestId('tanitim').waitFor({ timeout: 10_000 });
+      await page.context().close();
+    },
+  );
+
+  test(
     'fails on a file that is not UTF-8 as a phone does, and reads it with --charset',
     { timeout: 90_000 },
     async () => {
