@@ -43,7 +43,7 @@ function RootStack({ initialRouteName, children }: RootStackProps): ReactElement
   // The theme's screen background behind every screen, as native-stack paints it on a phone.
   const backgroundColor = container.theme.colors.background;
   return (
-    <View style={[styles.page, { backgroundColor }]} testID="screen-page">
+    <View style={[styles.page, { backgroundColor }]}>
       {Shown && <Shown key={route.key} />}
     </View>
   );
