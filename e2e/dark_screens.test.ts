@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { contrastRatio, TEXT_CONTRAST } from '../src/config_check/contrast';
 import {
   appSessions,
   control,
@@ -23,11 +22,6 @@ const { home, open } = appSessions();
 
 const DARK_BACKGROUND = 'rgb(1, 1, 1)';
 const STAND_IN = { android: 24, ios: 47 } as const;
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 /** Turns dark mode on and starts the page again, so the screen is drawn dark from the first frame. */
 async function dark(page: Page): Promise<void> {
@@ -53,17 +47,29 @@ async function painted(page: Page, y = 100): Promise<{ statusBar: number; backgr
   return { statusBar: box?.height ?? 0, background };
 }
 
-/** axe-core's colour-contrast rule on one element of the app's document: its violations. */
-async function contrastViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async (target) => {
-    const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
-    const results = (await axe.run(
-      { include: [target] },
-      { runOnly: { type: 'rule', values: ['color-contrast'] } },
-    )) as { violations: { nodes: { failureSummary?: string }[] }[] };
-    return results.violations.flatMap((v) => v.nodes.map((node) => node.failureSummary ?? ''));
-  }, selector);
+/** An ARGB value of a computed colour ("rgb(1, 2, 3)" or "rgba(1, 2, 3, 0.5)"). */
+function argbOfCss(colour: string): number {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return ((Math.round(a * 255) << 24) | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0)) >>> 0;
+}
+
+/**
+ * The contrast of a text with what is painted behind it: the first background that is not
+ * transparent among its ancestors, or the page's white canvas when none paints.
+ */
+async function textContrast(page: Page, testId: string): Promise<number> {
+  const [text, behind] = await page.getByTestId(testId).evaluate((element) => {
+    let behindColour = 'rgb(255, 255, 255)';
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        behindColour = colour;
+        break;
+      }
+    }
+    return [getComputedStyle(element).color, behindColour];
+  });
+  return contrastRatio(argbOfCss(text), argbOfCss(behind));
 }
 
 describe('the screens in dark mode', () => {
@@ -76,7 +82,8 @@ describe('the screens in dark mode', () => {
       const { page } = await open({ os, query });
       await dark(page);
       await waitForText(page, 'Gerekli Ayarların Yapılabilmesi');
-      assert.deepEqual(await contrastViolations(page, '[data-testid="ilk-acilis"]'), []);
+      const contrast = await textContrast(page, 'ilk-acilis');
+      assert.ok(contrast >= TEXT_CONTRAST, `the notice's contrast is ${contrast.toFixed(2)}:1`);
       assert.deepEqual(await painted(page), expected);
       await screenshot(page, `dark-first-run-${os}`);
     });

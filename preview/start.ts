@@ -24,7 +24,28 @@ function fail(message: string): never {
   process.exit(2);
 }
 
+/** The options that take a value, by their names. */
+const VALUE_OPTIONS = ['port', 'host', 'config', 'charset', 'token'] as const;
+
+/**
+ * `npm start --port 9408`, without the `--` before the options, hands them to npm: npm keeps each
+ * as npm_config_<name> in the script's environment ("true" when the value was written apart,
+ * which then arrives as a bare argument) and passes the option on to nobody. Says how to write it.
+ */
+function optionsTakenByNpm(): string | undefined {
+  for (const name of VALUE_OPTIONS) {
+    const value = process.env[`npm_config_${name}`];
+    if (value === undefined) continue;
+    const apart = process.argv.slice(2).find((argument) => !argument.startsWith('-'));
+    const shown = value === 'true' || value === '' ? (apart ?? 'VALUE') : value;
+    return `--${name} went to npm, not to the preview: write npm start -- --${name} ${shown}`;
+  }
+  return undefined;
+}
+
 async function main(): Promise<void> {
+  const toNpm = optionsTakenByNpm();
+  if (toNpm !== undefined) fail(toNpm);
   let values: {
     port?: string;
     host?: string;
@@ -62,8 +83,7 @@ async function main(): Promise<void> {
   if (values.charset !== undefined) {
     if (config.kind !== 'file') fail('--charset goes with --config FILE');
     const contentType = contentTypeFor(values.charset);
-    if (contentType === undefined)
-      fail(`--charset: the app knows no charset "${values.charset}"`);
+    if (contentType === undefined) fail(`--charset: the app knows no charset "${values.charset}"`);
     config = { ...config, contentType };
   }
 
