@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { fontCap } from '../ext/font_cap';
 import { nativeDriver } from '../native_driver';
 import { durations, elevation } from '../theme';
+import { tabLabel } from './tab_label';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 
 /**
@@ -184,7 +185,7 @@ export function TabCell({
     <Pressable
       testID={`tab-${index}`}
       accessibilityRole="tab"
-      accessibilityLabel={item.title}
+      accessibilityLabel={tabLabel(item.title)}
       aria-selected={active}
       style={[styles.cell, { height }]}
       onPress={onPress}
