@@ -152,6 +152,129 @@ describe('the preview of a --config file', () => {
   );
 
   test(
+    'a save starts the app again as a start would: home after the introduction, maintenance when switched on',
+    { timeout: 120_000 },
+    async () => {
+      const introOn = (change: (document: Record<string, unknown>) => void = () => undefined) =>
+        (document: Record<string, unknown>) => {
+          (document.tanitim as Record<string, unknown>).durum = 1;
+          change(document);
+        };
+      const [path, preview] = await serve('intro.json', documentWith('Birinci', introOn()));
+      const { page, phone } = await openPreviewPage(preview);
+      const button = (name: string) => phone.getByRole('button', { name, exact: true });
+      await button('İleri').click({ timeout: 30_000 });
+      await button('İleri').click();
+      await button('Bitir').click();
+      await title(phone, 'Birinci').waitFor({ timeout: 10_000 });
+
+      save(path, documentWith('İkinci', introOn()));
+      await title(phone, 'İkinci').waitFor({ timeout: 10_000 });
+      // Time enough for the root's second first-screen choice, which must keep the home screen.
+      await page.waitForTimeout(1500);
+      assert.equal(await phone.getByTestId('tanitim').count(), 0, 'the introduction came back');
+      assert.equal(await title(phone, 'İkinci').count(), 1);
+
+      save(
+        path,
+        documentWith(
+          'Üçüncü',
+          introOn((document) => {
+            document.bakim_modu = 1;
+          }),
+        ),
+      );
+      await phone.getByText('Oops, Sayfa Yüklenemedi').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1500);
+      assert.equal(await phone.getByTestId('tanitim').count(), 0, 'the introduction came back');
+      await screenshot(page, 'config-file-save-maintenance');
+      await page.context().close();
+    },
+  );
+
+  test(
+    'a save that switches the introduction on shows it, as a start would, until it is finished',
+    { timeout: 90_000 },
+    async () => {
+      const [path, preview] = await serve('intro-off.json', documentWith('Kapalı'));
+      const { page, phone } = await openPreviewPage(preview);
+      await title(phone, 'Kapalı').waitFor({ timeout: 30_000 });
+      save(
+        path,
+        documentWith('Açık', (document) => {
+          (document.tanitim as Record<string, unknown>).durum = 1;
+        }),
+      );
+      await phone.getByTestId('tanitim').waitFor({ timeout: 10_000 });
+      await page.context().close();
+    },
+  );
+
+  test(
+    'names misspelt keys, icons the font lacks, CSS-looking colours and a document too large to store',
+    { timeout: 90_000 },
+    async () => {
+      const mistakes = documentWith('Hatalı', (document) => {
+        const ust = document.ust_menu as Record<string, unknown>;
+        ust.yazi_metn = ust.yazi_metin;
+        document.Cerez_temizleme = 1;
+        const tabs = (document.bottom_menu as Record<string, unknown>).icerik as Record<
+          string,
+          unknown
+        >[];
+        (tabs[0] as Record<string, unknown>).icon = 99999999;
+        (document.progress as Record<string, unknown>).renk = '#FF000080';
+      });
+      const [path, preview] = await serve('mistakes.json', mistakes);
+      const { page, phone, panel } = await openPreviewPage(preview);
+      await title(phone, 'Hatalı').waitFor({ timeout: 30_000 });
+      const lineOf = (needle: string): number =>
+        mistakes.slice(0, mistakes.indexOf(needle)).split('\n').length;
+      for (const expected of [
+        `line ${lineOf('"yazi_metn"')}, column 5: ust_menu.yazi_metn: unknown key, which the app ignores; did you mean "yazi_metin"?`,
+        `line ${lineOf('"Cerez_temizleme"')}, column 3: Cerez_temizleme: unknown key, which the app ignores; did you mean "cerez_temizleme"? (keys are case-sensitive)`,
+        `bottom_menu.icerik[0].icon: 99999999 is no code point`,
+        `progress.renk: "#FF000080" reads as #AARRGGBB`,
+      ])
+        await panel.getByText(expected, { exact: false }).waitFor({ timeout: 10_000 });
+      await screenshot(page, 'config-file-mistakes');
+
+      // A document above the size the app stores: refused, and the app keeps what it shows.
+      const large = documentWith('Büyük', (document) => {
+        document.hakkimizda_metni = 'ş'.repeat(600_000);
+      });
+      save(path, large);
+      await panel
+        .getByText(
+          `the app would refuse this document: expected a document of at most 1,048,576 bytes (UTF-8), the most the app stores, found ${Buffer.byteLength(large).toLocaleString('en-US')} bytes`,
+          { exact: false },
+        )
+        .waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await title(phone, 'Hatalı').count(), 1);
+      // A start of its own with the download due gets the large document, as a phone would,
+      // and does not store it either.
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.evaluate(() => {
+        const app = (document.querySelector('iframe[title="app"]') as HTMLIFrameElement)
+          .contentWindow as Window;
+        app.localStorage.removeItem('sunucu_son_kontrol');
+        app.location.reload();
+      });
+      await title(phone, 'Hatalı').waitFor({ timeout: 30_000 });
+      assert.ok(
+        lines.some((line) =>
+          line.includes('bytes (UTF-8), more than the 1,048,576 bytes the app stores'),
+        ),
+        lines.filter((line) => line.includes('sunucu_kontrol')).join('\n').slice(0, 2000),
+      );
+      assert.equal(await phone.getByText('Cihazınız İnternete Bağlı Değil').count(), 0);
+      await page.context().close();
+    },
+  );
+
+  test(
     'fails on a file that is not UTF-8 as a phone does, and reads it with --charset',
     { timeout: 90_000 },
     async () => {

@@ -16,8 +16,8 @@ const { open } = appSessions();
 
 /**
  * Records, from the first script of every page load, which screen the app's document shows
- * after each change: "intro", "notice", "maintenance", or "screen" for anything else the app has
- * drawn (a spinner, a web view, text). Given as source text, like the helpers' own init script.
+ * after each change: "intro", "notice", "maintenance", "home", or "screen" for anything else the
+ * app has drawn (a spinner, text). Given as source text, like the helpers' own init script.
  */
 const screenTimeline = `
   if (window === window.top) {
@@ -30,6 +30,7 @@ const screenTimeline = `
       const state = root.querySelector('[data-testid="tanitim"]') !== null ? 'intro'
         : text.includes(${JSON.stringify(firstRunNotice)}) ? 'notice'
         : text.includes(${JSON.stringify(maintenance)}) ? 'maintenance'
+        : root.querySelector('[data-testid="anasayfa"]') !== null ? 'home'
         : text.trim() !== '' || root.querySelector('[role], iframe, img') !== null ? 'screen'
         : undefined;
       if (state !== undefined && timeline[timeline.length - 1] !== state) timeline.push(state);
@@ -88,12 +89,13 @@ describe('the introduction', () => {
   test('a fresh start pages through it, "Bitir" opens the home screen for good', slow, async () => {
     const { page, consoleLines } = await start();
     await waitForText(page, firstHeading);
-    // The root's first frame is the home screen (the introduction has not been read yet);
-    // the introduction replaces it.
+    // The start read that the introduction was not seen: no home screen shows before it.
     const timeline = await screens(page);
-    assert.equal(timeline[0], 'screen', `screens: ${timeline.join(' → ')}`);
     assert.equal(timeline.at(-1), 'intro', `screens: ${timeline.join(' → ')}`);
-    assert.ok(!timeline.includes('notice') && !timeline.includes('maintenance'));
+    assert.ok(
+      !['home', 'notice', 'maintenance'].some((state) => timeline.includes(state)),
+      `screens: ${timeline.join(' → ')}`,
+    );
     assert.equal(await endpointRequests(), 1);
 
     await screenshot(page, 'intro-page-1');
@@ -126,6 +128,7 @@ describe('the introduction', () => {
     await page.waitForTimeout(1500);
     const afterReload = await screens(page);
     assert.ok(!afterReload.includes('intro'), `screens after reload: ${afterReload.join(' → ')}`);
+    assert.equal(afterReload.at(-1), 'home', `screens after reload: ${afterReload.join(' → ')}`);
     assert.deepEqual(await screenViews(page), ['AnaSayfa']);
     assert.deepEqual(
       consoleLines.filter((line) => line.startsWith('pageerror:')),

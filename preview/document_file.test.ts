@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { cleanDocument, remove, set } from '../test/config_documents';
 import type { VersionNotice } from './document_file';
-import { DocumentFile } from './document_file';
+import { DocumentFile, versionText } from './document_file';
 
 const good = cleanDocument();
 const edited = good.replace('Örnek Şirket', 'Yeni Şirket');
@@ -113,6 +113,10 @@ describe('DocumentFile', () => {
     const gone = await file.read();
     expect(gone).toMatchObject({ number: 2, bytes: undefined, report: { verdict: 'unreadable' } });
     expect(gone.report.reason).toMatch(/^cannot read the file: ENOENT/);
+    expect(versionText(gone)).toMatch(
+      /^version 2: the file is missing\. Meanwhile \/bilgi\.php answers 500 \(an endpoint that fails\), so the app keeps the document it has stored, or shows the first-run notice at a first start; the file is watched/,
+    );
+    expect(versionText(gone)).not.toContain('would refuse');
     expect((await file.read()).number).toBe(2);
     writeFileSync(path, good);
     expect(await file.read()).toMatchObject({ number: 3, report: { verdict: 'accepted' } });

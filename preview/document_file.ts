@@ -17,6 +17,8 @@ export interface DocumentVersion {
   readonly report: Report;
   /** When the version was read, in milliseconds since the epoch. */
   readonly readAt: number;
+  /** There is no file at the path (the bytes are undefined then). */
+  readonly missing?: true;
 }
 
 /** What the preview's listeners learn of a version. */
@@ -54,9 +56,12 @@ export function refusal(report: Report): string | undefined {
 /** The console's and the panel's account of one version: what the app makes of it, then the report. */
 export function versionText(version: DocumentVersion): string {
   const refused = refusal(version.report);
-  const head = refused
-    ? `${refused}. The app keeps the document it has, and so does the frame.`
-    : `The app takes this document${version.number > 1 ? '; the preview starts the app again with it' : ''}.`;
+  let head: string;
+  if (version.missing)
+    head = `the file is missing. Meanwhile /bilgi.php answers 500 (an endpoint that fails), so the app keeps the document it has stored, or shows the first-run notice at a first start; the file is watched, and the app takes it as soon as it is saved.`;
+  else if (refused) head = `${refused}. The app keeps the document it has, and so does the frame.`;
+  else
+    head = `The app takes this document${version.number > 1 ? '; the preview starts the app again with it' : ''}.`;
   return `version ${version.number}: ${head}\n\n${formatText(version.report)}`;
 }
 
@@ -128,9 +133,12 @@ export class DocumentFile {
   private async readOnce(): Promise<DocumentVersion> {
     let bytes: Buffer | undefined;
     let reason: string | undefined;
+    let missing = false;
     try {
       bytes = await readFile(this.path);
     } catch (error) {
+      missing =
+        typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
       reason = `cannot read the file: ${messageOf(error)}`;
     }
     const last = this.latest;
@@ -149,6 +157,7 @@ export class DocumentFile {
       bytes,
       report,
       readAt: this.now(),
+      ...(missing ? { missing: true as const } : {}),
     };
     this.latest = version;
     this.log(`Configuration file ${this.path}, ${versionText(version).trimEnd()}`);

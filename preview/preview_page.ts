@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { TANITIM } from '../src/stored_keys';
 import type { Report } from '../tools/check_config/report';
 import { formatText } from '../tools/check_config/report';
 import type { ConfigSource } from './config_source';
@@ -75,7 +76,37 @@ const SITE_INTERFACE_SECTION = `<section class="panel" aria-label="Site interfac
 </script>
 </section>`;
 
-function pageHtml(os: 'android' | 'ios'): string {
+/**
+ * Buttons that replay a new user's start: the app's stored values all live in the frame's
+ * localStorage (the preferences, through AsyncStorage's web store, and the consent answer), which
+ * the panel reaches since the app has its origin. "First start again" clears it all;
+ * "introduction again" forgets only that the introduction was finished. Either reloads the app.
+ */
+const START_AGAIN_SECTION = `<section class="panel" aria-label="Start again">
+<h1>Start again</h1>
+<p><button id="first-start" type="button">First start again</button>
+<button id="intro-again" type="button">Introduction again</button></p>
+<p id="start-again-done" role="status"></p>
+<script>
+(() => {
+  const frame = () => document.querySelector('.phone iframe');
+  const restart = (forget, done) => {
+    forget(frame().contentWindow.localStorage);
+    frame().contentWindow.location.reload();
+    document.getElementById('start-again-done').textContent = done;
+  };
+  document.getElementById('first-start').addEventListener('click', () =>
+    restart((storage) => storage.clear(), 'Everything the app stored is cleared; it starts as after an install.'));
+  document.getElementById('intro-again').addEventListener('click', () =>
+    restart((storage) => storage.removeItem(${JSON.stringify(TANITIM.key)}), 'The introduction shows again at this start.'));
+})();
+</script>
+</section>`;
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function pageHtml(os: 'android' | 'ios', switches: URLSearchParams): string {
   const other = os === 'android' ? 'ios' : 'android';
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Preview</title>
@@ -92,7 +123,7 @@ body { margin: 0; padding: 24px; display: flex; gap: 24px; align-items: flex-sta
 pre { white-space: pre-wrap; overflow-wrap: anywhere; font-size: 12px; }
 </style></head>
 <body>
-<div class="phone"><iframe title="app" src="/?os=${os}"></iframe></div>
+<div class="phone"><iframe title="app" src="${escapeAttribute(`/?${switches.toString()}`)}"></iframe></div>
 <div class="panels">
 <section class="panel" aria-label="Configuration check">
 <h1>Configuration check</h1>
@@ -100,6 +131,7 @@ pre { white-space: pre-wrap; overflow-wrap: anywhere; font-size: 12px; }
 <p><button id="again" type="button">Check again</button> <a href="/__preview?os=${other}">Show as ${other === 'ios' ? 'iOS' : 'Android'}</a></p>
 <pre id="text">Loading…</pre>
 </section>
+${START_AGAIN_SECTION}
 ${SITE_INTERFACE_SECTION}
 </div>
 <script>
@@ -122,8 +154,11 @@ setInterval(() => load('GET'), 1000);
 
 export function sendPreviewPage(res: ServerResponse, url: URL): void {
   const os = url.searchParams.get('os') === 'ios' ? 'ios' : 'android';
+  // The preview's other switches (?statusbar=1, ?permissions=deny, …) go on to the app.
+  const switches = new URLSearchParams(url.searchParams);
+  switches.set('os', os);
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(pageHtml(os));
+  res.end(pageHtml(os, switches));
 }
 
 export async function sendPanelContent(

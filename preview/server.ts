@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { FRAME_CHECK_PATH } from '../src/platform/webview/preview/frame_check_answer';
 import { UTF8_JSON } from '../tools/check_config/source';
@@ -9,6 +10,7 @@ import type { ConfigSource, ServedDocument } from './config_source';
 import { readDocument, servedFile } from './config_source';
 import type { ControlParams, ControlState } from './control';
 import { applyCommand, initialState, parseCommand } from './control';
+import { proxyToDevServer, proxyUpgrade } from './dev_proxy';
 import { DocumentFile } from './document_file';
 import { sendDemoDownload } from './downloads';
 import { endpointAction } from './endpoint';
@@ -36,6 +38,8 @@ export interface PreviewOptions {
   log?: (line: string) => void;
   /** How long a client may take to send a request's headers, and the whole request. */
   requestLimits?: RequestLimits;
+  /** Metro's development server, which serves the app instead of the web export (`--dev`). */
+  devServer?: URL;
 }
 
 export interface RequestLimits {
@@ -242,6 +246,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (options.devServer !== undefined) return proxyToDevServer(options.devServer, req, res);
     const file = resolveInside(options.distDir, url.pathname);
     if (file !== undefined && (await sendFile(req, res, file))) return;
     // Paths without an extension are the app's own routes: they all get the app.
@@ -303,6 +308,13 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       else res.destroy();
     });
   });
+  const devServer = options.devServer;
+  if (devServer !== undefined) {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!isServedHost(req.headers.host, options.hostNames)) socket.destroy();
+      else proxyUpgrade(devServer, req, socket, head);
+    });
+  }
   if (file !== undefined) {
     file.watch();
     file.read().catch((error: unknown) => log(`${file.path}: ${String(error)}`));

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFontPreloads, isWebBuildStale } from './web_build';
+import { addFontPreloads, isWebBuildStale, webBuildStaleness } from './web_build';
 
 describe('isWebBuildStale', () => {
   let root: string;
@@ -22,7 +22,7 @@ describe('isWebBuildStale', () => {
 
   it('is stale without an export', () => {
     file('src/main.ts', 100);
-    expect(isWebBuildStale(root)).toBe(true);
+    expect(webBuildStaleness(root)).toBe('there is no export yet');
   });
 
   it('is fresh when the export is newer than every input', () => {
@@ -39,7 +39,7 @@ describe('isWebBuildStale', () => {
       file('src/main.ts', 100);
       file('dist/index.html', 50);
       file(changed, 5);
-      expect(isWebBuildStale(root)).toBe(true);
+      expect(webBuildStaleness(root)).toBe(`${changed} changed since the last one`);
     },
   );
 

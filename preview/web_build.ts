@@ -36,21 +36,44 @@ const buildMarker = join('dist', 'index.html');
 /** Tests sit beside the code but never reach the export. */
 const testFile = /\.test\.[jt]sx?$/;
 
-/** Newest modification time of a file or of any file below a folder, tests left out; 0 when there is none. */
-export function newestModification(path: string): number {
+interface Newest {
+  readonly path: string;
+  readonly mtimeMs: number;
+}
+
+/** The newest file at or below a path, tests left out; undefined when there is none. */
+function newestFile(path: string): Newest | undefined {
   const info = statSync(path, { throwIfNoEntry: false });
-  if (info === undefined) return 0;
-  if (!info.isDirectory()) return testFile.test(path) ? 0 : info.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path))
-    newest = Math.max(newest, newestModification(join(path, entry)));
+  if (info === undefined) return undefined;
+  if (!info.isDirectory()) return testFile.test(path) ? undefined : { path, mtimeMs: info.mtimeMs };
+  let newest: Newest | undefined;
+  for (const entry of readdirSync(path)) {
+    const found = newestFile(join(path, entry));
+    if (found !== undefined && (newest === undefined || found.mtimeMs > newest.mtimeMs))
+      newest = found;
+  }
   return newest;
 }
 
-export function isWebBuildStale(root: string): boolean {
+/** Newest modification time of a file or of any file below a folder, tests left out; 0 when there is none. */
+export function newestModification(path: string): number {
+  return newestFile(path)?.mtimeMs ?? 0;
+}
+
+/** Why the export must be built: none yet, or the input changed since; undefined when it is fresh. */
+export function webBuildStaleness(root: string): string | undefined {
   const built = statSync(join(root, buildMarker), { throwIfNoEntry: false });
-  if (built === undefined) return true;
-  return buildInputs.some((input) => newestModification(join(root, input)) > built.mtimeMs);
+  if (built === undefined) return 'there is no export yet';
+  for (const input of buildInputs) {
+    const newest = newestFile(join(root, input));
+    if (newest !== undefined && newest.mtimeMs > built.mtimeMs)
+      return `${relative(root, newest.path).split(sep).join('/')} changed since the last one`;
+  }
+  return undefined;
+}
+
+export function isWebBuildStale(root: string): boolean {
+  return webBuildStaleness(root) !== undefined;
 }
 
 /**
@@ -59,8 +82,11 @@ export function isWebBuildStale(root: string): boolean {
  * serving dist/ meanwhile, or a second build at the same time, never sees half an export.
  */
 export function ensureWebBuild(root: string, log: (line: string) => void): void {
-  if (!isWebBuildStale(root)) return;
-  log('Building the web export into dist/ ...');
+  const why = webBuildStaleness(root);
+  if (why === undefined) return;
+  log(
+    `Building the web export into dist/ (${why}): the app for the browser, bundled by Metro, Expo's bundler. A first build takes about a minute, a later one 15 to 45 seconds; Metro's progress follows.`,
+  );
   const started = Date.now() / 1000;
   const scratch = join(root, '.expo', `web-export-${process.pid}`);
   const dist = join(root, 'dist');
@@ -90,6 +116,7 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
   if (statSync(dist, { throwIfNoEntry: false }) !== undefined) renameSync(dist, previous);
   renameSync(scratch, dist);
   rmSync(previous, { recursive: true, force: true });
+  log(`Web export built in ${Math.round(Date.now() / 1000 - started)} s.`);
 }
 
 /**

@@ -21,11 +21,37 @@ export function colourProblem(text: string): string | undefined {
     if (!(error instanceof ColourFormatError)) throw error;
     return `${shown} is not a hex colour, so the app cannot read it and draws a neutral colour instead; write "#RRGGBB" or "#AARRGGBB"`;
   }
-  const digits = text.replace(/#/g, '').length;
-  if (digits === 6 || digits === 8) return undefined;
+  const hex = text.replace(/#/g, '');
+  const digits = hex.length;
+  if (digits === 8) return cssAlphaProblem(shown, hex.toUpperCase());
+  if (digits === 6) return undefined;
   const argb = new renk(text).value;
   const transparent = argb >>> 24 === 0 ? ', which is fully transparent' : '';
   return `${shown} has ${digits} hex digits, not 6 (RRGGBB) or 8 (AARRGGBB): the app reads it as ${asArgbText(argb)} (AARRGGBB)${transparent}`;
+}
+
+/** Opacities that CSS's #RRGGBBAA is written with: tenths and quarters, fully clear and opaque left out. */
+const CSS_ALPHAS: ReadonlySet<string> = new Set(
+  [10, 20, 25, 30, 40, 50, 60, 70, 75, 80, 90].map((percent) =>
+    Math.round((percent * 255) / 100)
+      .toString(16)
+      .toUpperCase()
+      .padStart(2, '0'),
+  ),
+);
+
+const percentOf = (pair: string): number => Math.round((parseInt(pair, 16) * 100) / 255);
+
+/**
+ * An eight-digit colour whose last pair is an opacity that CSS writes there while its first
+ * pair is none: most likely written as CSS's #RRGGBBAA, which the app, reading #AARRGGBB, draws
+ * as another colour.
+ */
+function cssAlphaProblem(shown: string, hex: string): string | undefined {
+  const first = hex.slice(0, 2);
+  const last = hex.slice(6);
+  if (!CSS_ALPHAS.has(last) || CSS_ALPHAS.has(first) || first === '00') return undefined;
+  return `${shown} reads as #AARRGGBB: opacity ${percentOf(first)} % (${first}) of #${hex.slice(2)}; if it is CSS's #RRGGBBAA (#${hex.slice(0, 6)} at ${percentOf(last)} %), write #${last}${hex.slice(0, 6)}`;
 }
 
 const join = (path: string, key: string): string => (path ? `${path}.${key}` : key);

@@ -14,10 +14,14 @@ export type FindingKind =
   | 'ad'
   | 'link'
   | 'delivery'
-  | 'duplicate';
+  | 'duplicate'
+  | 'unknown_key'
+  | 'size';
 
 /** Headings of the text output, in the order the groups are printed. */
 export const KIND_TITLES: Readonly<Record<FindingKind, string>> = {
+  size: 'Size',
+  unknown_key: 'Unknown keys',
   maintenance: 'Maintenance switch',
   introduction: 'Introduction',
   link: 'Addresses',
@@ -37,6 +41,9 @@ export interface Finding {
   /** Where in the document, e.g. "bottom_menu.icerik[1].link"; empty for the document itself. */
   readonly path: string;
   readonly message: string;
+  /** Where the path stands in the text, when it has a place there. */
+  readonly line?: number;
+  readonly column?: number;
 }
 
 export const warning = (kind: FindingKind, path: string, message: string): Finding => ({

@@ -1,14 +1,15 @@
 import type { JsonObject, JsonValue } from '../ayar/json';
-import { isJsonObject,JsonFloat } from '../ayar/json';
+import { isJsonObject, JsonFloat } from '../ayar/json';
 import { describeValue } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
 import { colourWarnings } from './colours';
 import { contrastWarnings } from './contrast';
 import type { Lenient } from './document_view';
-import { integerAt, isMissingText, listAt, rawAt, recordAt, textAt,WRONG } from './document_view';
+import { integerAt, isMissingText, listAt, rawAt, recordAt, textAt, WRONG } from './document_view';
 import type { Finding } from './findings';
 import { note, warning } from './findings';
 import { hostProblem } from './hosts';
+import { iconProblem } from './icons';
 
 /** The preview server puts its own address where a document says this. */
 const ORIGIN_PLACEHOLDER = '{{origin}}';
@@ -307,8 +308,11 @@ function tabBar(document: JsonObject): Finding[] {
   tabs.forEach((tab, index) => {
     if (!isJsonObject(tab)) return;
     const at = `bottom_menu.icerik[${index}]`;
-    if (integerAt(tab, 'icon') === undefined)
+    const icon = integerAt(tab, 'icon');
+    if (icon === undefined)
       found.push(warning('tab_bar', `${at}.icon`, 'missing: the tab has no icon'));
+    const iconWrong = typeof icon === 'number' ? iconProblem(icon) : undefined;
+    if (iconWrong !== undefined) found.push(warning('tab_bar', `${at}.icon`, iconWrong));
     const link = textAt(tab, 'link');
     if (isMissingText(link)) {
       found.push(warning('tab_bar', `${at}.link`, 'missing: tapping the tab loads nothing'));

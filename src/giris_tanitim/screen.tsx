@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colourOr } from '../ext/colour_fallback';
 import { renk } from '../ext/renk';
-import { statusBarIcons } from '../ext/status_bar_icons';
+import { StatusBarArea } from '../ext/status_bar_area';
 import { openNewHomeScreen, type ScreenValues, useNavigation } from '../navigation';
 import { useServices } from '../services_context';
 import { tanitimiBitir } from './finish';
@@ -49,9 +48,13 @@ export function GirisTanitim({ ayar }: ScreenValues): ReactElement {
   };
 
   return (
-    <SafeAreaView testID="tanitim" style={[styles.screen, { backgroundColor: background.color }]}>
-      {/* The safe area's top inset shows the background: icons readable on it. */}
-      <StatusBar style={statusBarIcons(background.value)} />
+    <SafeAreaView
+      testID="tanitim"
+      style={[styles.screen, { backgroundColor: background.color }]}
+      edges={['left', 'right', 'bottom']}
+    >
+      {/* The area under the status bar shows the background, with icons readable on it. */}
+      <StatusBarArea colour={background.value} />
       <HtmlProvider>
         <IntroPager pages={pageList} onDone={() => void bitir()} />
       </HtmlProvider>

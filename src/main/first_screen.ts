@@ -26,6 +26,14 @@ export function chooseFirstScreen(
 }
 
 /**
+ * Whether the introduction must not be shown, from the stored "tanitim" (absent: not seen) and
+ * the configuration, which can switch it off.
+ */
+export function introSeenOf(stored: boolean | undefined, ayar: Ayar | undefined): boolean {
+  return (ayar !== undefined && ayar.tanitim.durum === 0) || (stored ?? false);
+}
+
+/**
  * Whether the introduction must not be shown: seen before, or switched off by the
  * configuration. A store that fails leaves the previous value. With the stored value read at
  * start (`atStart`) the store is not asked again.
@@ -36,14 +44,13 @@ export async function kontrol(
   previous: boolean,
   atStart?: StoredAtStart,
 ): Promise<boolean> {
-  let introSeen = previous;
+  let stored: boolean | undefined;
   try {
-    if (atStart !== undefined) introSeen = atStart.tanitim ?? false;
-    else introSeen = (await readStored(await services.prefs.open(), TANITIM)) ?? false;
+    stored =
+      atStart !== undefined ? atStart.tanitim : await readStored(await services.prefs.open(), TANITIM);
   } catch (error) {
     services.console.log(`kontrol: the preferences store cannot be read: ${String(error)}`);
-    return introSeen;
+    return previous;
   }
-  if (ayar !== undefined && ayar.tanitim.durum === 0) introSeen = true;
-  return introSeen;
+  return introSeenOf(stored, ayar);
 }

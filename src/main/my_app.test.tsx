@@ -81,6 +81,21 @@ describe('MyApp', () => {
     expect(visible()).toEqual([second]);
   });
 
+  it.each<[string, string, Record<string, StoredValue>, string]>([
+    ['a fresh install', good, {}, 'intro'],
+    ['introduction seen', good, { tanitim: true }, 'home'],
+    ['introduction seen, maintenance', maintenanceDoc, { tanitim: true }, 'maintenance'],
+    ['introduction switched off', introOffDoc, {}, 'home'],
+  ])(
+    'with the switch read at start, the first frame is the final screen: %s',
+    async (_name, doc, stored, expected) => {
+      const atStart = { tanitim: stored.tanitim as boolean | undefined, dark_mode: undefined };
+      const { firstFrame } = await start(values(doc, { atStart }), stored);
+      expect(firstFrame).toEqual([expected]);
+      expect(visible()).toEqual([expected]);
+    },
+  );
+
   it.each<['light' | 'dark', string, string, string]>([
     ['light', 'rgb(28, 28, 30)', '#f2f2f2ff', 'dark-content'],
     ['dark', 'rgb(229, 229, 231)', '#010101ff', 'light-content'],

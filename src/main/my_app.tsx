@@ -27,7 +27,7 @@ import { ServicesContext } from '../services_context';
 import { fonts } from '../theme';
 import { FirstFrameMark } from './first_frame_mark';
 import type { FirstScreen } from './first_screen';
-import { chooseFirstScreen, kontrol, ROUTE_OF } from './first_screen';
+import { chooseFirstScreen, introSeenOf, kontrol, ROUTE_OF } from './first_screen';
 import { IlkAcilis } from './ilk_acilis';
 import { guarded } from './screen_guard';
 import type { StartupValues } from './startup_values';
@@ -91,11 +91,18 @@ export interface MyAppProps {
  */
 export function MyApp({ services, values }: MyAppProps): ReactElement {
   const { ayar, ayar_durum, initFuture, analytics, observer, atStart } = values;
-  const [introSeen, setIntroSeen] = useState(true);
+  // With the switch read at start, the first frame already shows what `kontrol` will choose, so a
+  // first start never flashes the home screen before the introduction. Without it the first
+  // frame takes the introduction as seen, and `kontrol` corrects that once the store answers.
+  const [introSeen, setIntroSeen] = useState(() =>
+    atStart === undefined ? true : introSeenOf(atStart.tanitim, ayar),
+  );
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const mode = useColorScheme() === 'dark' ? 'dark' : 'light';
 
-  const [firstScreen] = useState<FirstScreen>(() => chooseFirstScreen(ayar_durum, true, ayar));
+  const [firstScreen] = useState<FirstScreen>(() =>
+    chooseFirstScreen(ayar_durum, introSeen, ayar),
+  );
   const screen = chooseFirstScreen(ayar_durum, introSeen, ayar);
   const shown = useRef(firstScreen);
   const [windowMetrics] = useState(windowMetricsAtStart);

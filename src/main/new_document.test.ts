@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { HttpBehaviour } from '../../test/platform';
 import { answer, createTestPlatform } from '../../test/platform';
-import { AYAR, AYAR_DURUM, SUNUCU_SON_KONTROL } from '../stored_keys';
+import { AYAR, AYAR_DURUM, DARK_MODE, SUNUCU_SON_KONTROL, TANITIM } from '../stored_keys';
 import { noticeOf, takeNewDocument, VersionFollower } from './new_document';
 import type { StartupValues } from './startup_values';
 
@@ -41,6 +41,18 @@ describe('takeNewDocument', () => {
     expect(next?.ayar?.ust_menu.yazi_metin).toBe('Yeni Şirket');
     expect(next).toMatchObject({ ayar_durum: true, initFuture: previous.initFuture });
     expect([p.stored.get(AYAR.key), p.stored.get(SUNUCU_SON_KONTROL.key)]).toEqual([edited, NOW]);
+  });
+
+  it('reads the switches as the store holds them now, not as the start read them', async () => {
+    const p = platformAnswering(answer(200, edited));
+    // The start found the introduction not seen; it has been finished since.
+    p.stored.set(TANITIM.key, true);
+    p.stored.set(DARK_MODE.key, true);
+    const next = await takeNewDocument(p.services, {
+      ...previous,
+      atStart: { tanitim: undefined, dark_mode: undefined },
+    });
+    expect(next?.atStart).toEqual({ tanitim: true, dark_mode: true });
   });
 
   it.each<[string, HttpBehaviour]>([

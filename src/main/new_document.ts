@@ -1,6 +1,13 @@
 import { Ayar } from '../ayar';
 import type { Services } from '../platform/types';
-import { AYAR, readStored, SUNUCU_SON_KONTROL, writeStored } from '../stored_keys';
+import {
+  AYAR,
+  DARK_MODE,
+  readStored,
+  SUNUCU_SON_KONTROL,
+  TANITIM,
+  writeStored,
+} from '../stored_keys';
 import type { RefreshServices } from '../verigetir';
 import { sunucu_kontrol } from '../verigetir';
 import type { StartupValues } from './startup_values';
@@ -10,7 +17,8 @@ import type { StartupValues } from './startup_values';
  * cleared and the refresh runs as at a start, with its own checks (status 200, a body it can
  * decode, a document the reader accepts). Answers the start-up values for a new start when a
  * different document is now stored, and undefined when the stored one stays, so the app
- * goes on with what it shows. The ads, push and analytics of the first start are kept.
+ * goes on with what it shows. The ads, push and analytics of the first start are kept; the
+ * stored switches are read again.
  */
 export async function takeNewDocument(
   services: RefreshServices & Pick<Services, 'prefs'>,
@@ -22,8 +30,14 @@ export async function takeNewDocument(
   await sunucu_kontrol(services);
   const text = await readStored(prefs, AYAR);
   if (text === undefined || text === before) return undefined;
-  // The refresh stores only a text that the reader accepts.
-  return { ...previous, ayar: Ayar.fromRawJson(text), ayar_durum: true };
+  // The refresh stores only a text that the reader accepts. The switches are read as they are
+  // now, as a start would read them: the start's copy says nothing of an introduction finished
+  // since then.
+  const atStart = {
+    tanitim: await readStored(prefs, TANITIM),
+    dark_mode: await readStored(prefs, DARK_MODE),
+  };
+  return { ...previous, ayar: Ayar.fromRawJson(text), ayar_durum: true, atStart };
 }
 
 /** What the preview server announces of a version of its document file. */

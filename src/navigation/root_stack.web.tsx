@@ -40,7 +40,13 @@ function RootStack({ initialRouteName, children }: RootStackProps): ReactElement
     if (isValidElement<ScreenProps>(child) && child.props.name === route.name)
       Shown = child.props.component;
   });
-  return <View style={styles.page}>{Shown && <Shown key={route.key} />}</View>;
+  // The theme's screen background behind every screen, as native-stack paints it on a phone.
+  const backgroundColor = container.theme.colors.background;
+  return (
+    <View style={[styles.page, { backgroundColor }]}>
+      {Shown && <Shown key={route.key} />}
+    </View>
+  );
 }
 
 /** Typed as the phone's navigator, whose part the root uses it in. */

@@ -6,6 +6,7 @@ import { elevation } from '../theme';
 import type { Highlight } from './motion';
 import { Moving, useHighlight } from './motion';
 import type { Look } from './motion_look';
+import { tabLabel } from './tab_label';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 
 /**
@@ -176,7 +177,7 @@ export function TabCell({
     <Pressable
       testID={`tab-${index}`}
       accessibilityRole="tab"
-      accessibilityLabel={item.title}
+      accessibilityLabel={tabLabel(item.title)}
       aria-selected={active}
       style={[styles.cell, { height }]}
       onPress={onPress}

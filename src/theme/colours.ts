@@ -22,8 +22,8 @@ export const colours = {
   pressedMenuRow: '#0000000A',
   /** A pressed row of the long-press list. */
   pressedListRow: '#EEEEEE',
-  /** The dialogs' confirming buttons, unless told otherwise. */
-  confirmButton: '#00CA71',
+  /** The dialogs' confirming buttons, unless told otherwise: white labels on it reach 5:1. */
+  confirmButton: '#007F47',
   /** The information dialog, the pull-to-refresh spinner and the progress bar's fallback. */
   info: '#2196F3',
   /** Every shadow. */

@@ -4,8 +4,10 @@ import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Services } from '../platform/types';
 import { AYAR, AYAR_DURUM, readStored, SUNUCU_SON_KONTROL, writeStored } from '../stored_keys';
 import { decodeBody } from './charset';
+import { sizeProblem } from './size_limit';
 
 export { charsetOf, decodeBody, DecodeError } from './charset';
+export { LARGE_DOCUMENT_BYTES, MAX_DOCUMENT_BYTES, sizeProblem, utf8Length } from './size_limit';
 
 /** A download is made once more than this has passed since the last one. */
 export const REFRESH_INTERVAL_MS = 1_800_000;
@@ -30,7 +32,10 @@ export function downloadDue(now: number, last: number): boolean {
  * records whether a usable text is stored. Network and decoding failures keep what is stored.
  */
 /** What the refresh uses of the platform. */
-export type RefreshServices = Pick<Services, 'clock' | 'console' | 'http' | 'prefs' | 'resolver' | 'settings'>;
+export type RefreshServices = Pick<
+  Services,
+  'clock' | 'console' | 'http' | 'prefs' | 'resolver' | 'settings'
+>;
 
 export async function sunucu_kontrol(services: RefreshServices): Promise<void> {
   const log = prefixedLog(services.console, 'sunucu_kontrol');
@@ -75,6 +80,8 @@ export async function sunucu_kontrol(services: RefreshServices): Promise<void> {
 }
 
 function configurationProblem(text: string): string | undefined {
+  const tooLarge = sizeProblem(text);
+  if (tooLarge !== undefined) return tooLarge;
   try {
     Ayar.fromRawJson(text);
     return undefined;

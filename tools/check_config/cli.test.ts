@@ -112,7 +112,7 @@ describe('check-config on files', () => {
         '  Maintenance switch',
         '    bakim_modu: missing (or null), which counts as on: every user sees the maintenance screen instead of the site; only 0 shows the site',
         '  Colours',
-        '    progress.renk: "#FFF" has 3 hex digits',
+        '    line 85, column 5: progress.renk: "#FFF" has 3 hex digits',
       ].join('\n'),
     );
   });
@@ -124,14 +124,20 @@ describe('check-config on files', () => {
     expect(result.out).toContain(
       [
         'Errors (2): the app rejects the whole document',
-        '  ust_menu.durum: expected an integer or null, found the string "1"',
+        '  line 32, column 5: ust_menu.durum: expected an integer or null, found the string "1"',
         '  progress: expected an object, found nothing (the key is missing)',
       ].join('\n'),
     );
     const report = await checkJson([path]);
     expect(report).toMatchObject({ verdict: 'rejected', exitCode: 1 });
     expect(report.errors).toEqual([
-      { path: 'ust_menu.durum', expected: 'an integer or null', found: 'the string "1"' },
+      {
+        path: 'ust_menu.durum',
+        expected: 'an integer or null',
+        found: 'the string "1"',
+        line: 32,
+        column: 5,
+      },
       { path: 'progress', expected: 'an object', found: 'nothing (the key is missing)' },
     ]);
   });
@@ -139,10 +145,17 @@ describe('check-config on files', () => {
   it('names the first ten errors unless asked for all; the JSON report keeps every one', async () => {
     const path = file(
       'many.json',
-      cleanDocument(set('bottom_menu.icerik', Array.from({ length: 25 }, () => 1))),
+      cleanDocument(
+        set(
+          'bottom_menu.icerik',
+          Array.from({ length: 25 }, () => 1),
+        ),
+      ),
     );
     const errorLines = (out: string): string[] =>
-      out.split('\n').filter((line) => line.startsWith('  bottom_menu.icerik['));
+      out
+        .split('\n')
+        .filter((line) => /^ {2}line \d+, column \d+: bottom_menu\.icerik\[/.test(line));
     const short = await check([path]);
     expect(short.code).toBe(1);
     expect(short.out).toContain('Errors (25): the app rejects the whole document');

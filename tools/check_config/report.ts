@@ -1,5 +1,5 @@
-import type { ConfigIssue } from '../../src/ayar/reader';
 import { formatIssue, SHOWN_ISSUES } from '../../src/ayar/reader';
+import type { LocatedIssue } from '../../src/config_check/check';
 import { checkDocument } from '../../src/config_check/check';
 import type { Finding, FindingKind } from '../../src/config_check/findings';
 import { KIND_TITLES } from '../../src/config_check/findings';
@@ -21,7 +21,7 @@ export interface Report {
   /** Why the document could not be read. */
   readonly reason?: string;
   readonly transfer?: Transfer;
-  readonly errors: readonly ConfigIssue[];
+  readonly errors: readonly LocatedIssue[];
   readonly warnings: readonly Finding[];
   readonly notes: readonly Finding[];
 }
@@ -92,7 +92,14 @@ function transferLines(transfer: Transfer): string[] {
   ];
 }
 
-const located = (path: string, message: string): string => (path ? `${path}: ${message}` : message);
+/** "line 3, column 5: " for an item that has a place in the text, else nothing. */
+export const placeText = (item: { readonly line?: number; readonly column?: number }): string =>
+  item.line === undefined ? '' : `line ${item.line}, column ${item.column ?? 1}: `;
+
+const located = (finding: Finding): string =>
+  `${placeText(finding)}${finding.path ? `${finding.path}: ` : ''}${finding.message}`;
+
+const locatedIssue = (issue: LocatedIssue): string => `${placeText(issue)}${formatIssue(issue)}`;
 
 export interface TextOptions {
   /** List every error and finding, not only the first few of each group. */
@@ -115,7 +122,7 @@ function findingLines(title: string, findings: readonly Finding[], all: boolean)
     const ofKind = findings.filter((finding) => finding.kind === kind);
     if (ofKind.length === 0) continue;
     lines.push(`  ${KIND_TITLES[kind]}`);
-    lines.push(...listed(ofKind, (finding) => located(finding.path, finding.message), '    ', all));
+    lines.push(...listed(ofKind, located, '    ', all));
   }
   return lines;
 }
@@ -131,7 +138,7 @@ export function formatText(report: Report, options: TextOptions = {}): string {
   if (report.errors.length > 0) {
     sections.push([
       `Errors (${report.errors.length}): the app rejects the whole document`,
-      ...listed(report.errors, formatIssue, '  ', all),
+      ...listed(report.errors, locatedIssue, '  ', all),
     ]);
   }
   sections.push(
