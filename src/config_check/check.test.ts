@@ -203,6 +203,13 @@ describe('checkDocument: the warnings', () => {
       ['warning introduction tanitim.sayfalar[1].baslik: missing: the page has no heading'],
     ],
     [
+      'an introduction page nested past the limit in a form a scan of its own misses',
+      [set('tanitim.sayfalar[1].icerik', `<!-->${'<span/>'.repeat(150)}-->`)],
+      [
+        'warning introduction tanitim.sayfalar[1].icerik: nests more than 100 elements deep: the app draws a notice in its place',
+      ],
+    ],
+    [
       'a three-digit colour',
       [set('bottom_menu.arkaplan', '#FFF')],
       [

@@ -1,3 +1,5 @@
+import { Parser, type ParserOptions } from 'htmlparser2';
+
 /**
  * The deepest element nesting that a page body may have. The HTML view draws every element as
  * several nested components, and React walks that tree recursively when it commits it: a body
@@ -6,144 +8,45 @@
  */
 export const MAX_HTML_DEPTH = 100;
 
-/** Elements that never hold content, so they open no level. */
-const VOID_ELEMENTS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
+/**
+ * The parser settings of the HTML view's engine. The depth scan runs the engine's own parser
+ * with the same settings, so the two cannot build different trees from one body.
+ */
+export const HTML_PARSER_OPTIONS = { decodeEntities: true, lowerCaseTags: true } as const satisfies ParserOptions;
 
-const GT = 0x3e;
-const SLASH = 0x2f;
-const DOUBLE_QUOTE = 0x22;
-const SINGLE_QUOTE = 0x27;
-
-function isLetter(code: number): boolean {
-  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
-}
-
-/** A tag name's later characters: letters, digits, `_`, `:` and `-`. */
-function isNameChar(code: number): boolean {
-  return (
-    isLetter(code) ||
-    (code >= 0x30 && code <= 0x39) ||
-    code === 0x5f ||
-    code === 0x3a ||
-    code === 0x2d
-  );
-}
-
-/** A tag read at some `<`: its name, whether it closes or closes itself, and where it ends. */
-interface Tag {
-  readonly name: string;
-  readonly closing: boolean;
-  readonly selfClosing: boolean;
-  /** The index just past its `>`. */
-  readonly end: number;
-}
+/** Thrown from the parser's callback to end a scan that has passed its limit. */
+class PastLimit extends Error {}
 
 /**
- * Reads the tag that starts at `start` (a `<`), or tells that none starts there (`undefined`), or
- * that the tag runs to the end of the text (`'unclosed'`): a `>` outside quotes ends it, a quote
- * runs to the same quote. Each character is read once, so the whole scan stays linear.
+ * How deeply the elements of an HTML text nest in the tree that the HTML view's parser builds
+ * from it (htmlparser2, with the engine's settings): its own rules decide which tags close what,
+ * which close themselves and where comments and quotes end. The scan builds no tree; it stops as
+ * soon as the depth passes `limit` and answers `limit + 1` then, which also keeps the parser's
+ * list of open elements short, so the time grows with the text's length whatever it holds.
  */
-function readTag(html: string, start: number): Tag | 'unclosed' | undefined {
-  let at = start + 1;
-  const closing = html.charCodeAt(at) === SLASH;
-  if (closing) at += 1;
-  if (!isLetter(html.charCodeAt(at))) return undefined;
-  const nameStart = at;
-  while (at < html.length && isNameChar(html.charCodeAt(at))) at += 1;
-  const name = html.slice(nameStart, at).toLowerCase();
-  let previous = -1;
-  while (at < html.length) {
-    const code = html.charCodeAt(at);
-    if (code === GT) return { name, closing, selfClosing: previous === SLASH, end: at + 1 };
-    if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
-      const quoteEnd = html.indexOf(code === DOUBLE_QUOTE ? '"' : "'", at + 1);
-      if (quoteEnd < 0) return 'unclosed';
-      at = quoteEnd + 1;
-      previous = code;
-    } else {
-      at += 1;
-      previous = code;
-    }
-  }
-  return 'unclosed';
-}
-
-/** The elements open at one point of the scan, with an index of where each name stands. */
-class OpenElements {
-  private readonly names: string[] = [];
-  private readonly positions = new Map<string, number[]>();
-
-  get depth(): number {
-    return this.names.length;
-  }
-
-  open(name: string): void {
-    const at = this.positions.get(name);
-    if (at === undefined) this.positions.set(name, [this.names.length]);
-    else at.push(this.names.length);
-    this.names.push(name);
-  }
-
-  /** Closes the nearest open element of this name and everything opened inside it. */
-  close(name: string): void {
-    const target = this.positions.get(name)?.at(-1);
-    if (target === undefined) return;
-    while (this.names.length > target) {
-      const closed = this.names.pop() as string;
-      this.positions.get(closed)?.pop();
-    }
-  }
-}
-
-/**
- * How deeply the elements of an HTML text nest. A closing tag closes the nearest open element of
- * its name and everything opened inside it, as HTML parsers do; one without an open element of
- * its name is ignored, and elements left open count to the end. A comment runs to its `-->`; a
- * tag whose `>` never comes holds the rest of the text, as an HTML parser reads it. One pass:
- * the time grows with the text's length whatever the text holds.
- */
-export function htmlNestingDepth(html: string): number {
-  const open = new OpenElements();
+export function htmlNestingDepth(html: string, limit: number = MAX_HTML_DEPTH): number {
+  let depth = 0;
   let deepest = 0;
-  // Once no `-->` follows some point, none follows any later one: an unclosed comment is text.
-  let commentsClose = true;
-  let at = html.indexOf('<');
-  while (at >= 0) {
-    if (commentsClose && html.startsWith('<!--', at)) {
-      const commentEnd = html.indexOf('-->', at + 4);
-      if (commentEnd >= 0) {
-        at = html.indexOf('<', commentEnd + 3);
-        continue;
-      }
-      commentsClose = false;
-    }
-    const tag = readTag(html, at);
-    if (tag === 'unclosed') break;
-    if (tag === undefined) {
-      at = html.indexOf('<', at + 1);
-      continue;
-    }
-    if (tag.closing) open.close(tag.name);
-    else if (!tag.selfClosing && !VOID_ELEMENTS.has(tag.name)) {
-      open.open(tag.name);
-      deepest = Math.max(deepest, open.depth);
-    }
-    at = html.indexOf('<', tag.end);
+  // The engine's tree builder takes an element in when its start tag ends and lets it go when
+  // the parser closes it (void elements at once, the rest by its nesting rules or at the end).
+  const parser = new Parser(
+    {
+      onopentag: () => {
+        depth += 1;
+        deepest = Math.max(deepest, depth);
+        if (deepest > limit) throw new PastLimit();
+      },
+      onclosetag: () => {
+        depth -= 1;
+      },
+    },
+    HTML_PARSER_OPTIONS,
+  );
+  try {
+    parser.end(html);
+  } catch (error) {
+    if (!(error instanceof PastLimit)) throw error;
+    return limit + 1;
   }
   return deepest;
 }
