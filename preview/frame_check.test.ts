@@ -1,8 +1,8 @@
 import type { LookupAddress } from 'node:dns';
 import * as dns from 'node:dns';
-import type { IncomingMessage, Server } from 'node:http';
+import type { ClientRequestArgs, IncomingMessage, Server } from 'node:http';
 import { Agent, createServer, request } from 'node:http';
-import type { LookupFunction, NetConnectOpts } from 'node:net';
+import type { LookupFunction } from 'node:net';
 
 import type { Resolve } from './address_guard';
 import { isPublicAddress } from './address_guard';
@@ -244,10 +244,10 @@ describe('the frame check on names', () => {
     const connect = Agent.prototype.createConnection;
     jest.spyOn(Agent.prototype, 'createConnection').mockImplementation(function (
       this: Agent,
-      options: NetConnectOpts,
+      options: ClientRequestArgs,
       callback,
     ) {
-      const lookup = (options as { lookup?: LookupFunction }).lookup;
+      const lookup = options.lookup;
       const recording: LookupFunction = (hostname, lookupOptions, done) => {
         lookup?.(hostname, lookupOptions, (error, address, family) => {
           const all = Array.isArray(address) ? (address as LookupAddress[]) : [{ address }];
