@@ -4,6 +4,8 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { injectBridge } from './bridge_inject';
+import type { BridgeKey } from './bridge_marks';
+import { isNavigation } from './bridge_marks';
 import { resolveInside, sendFile } from './static_files';
 
 /** How long the demo site's slow page keeps the browser waiting. */
@@ -63,8 +65,9 @@ async function htmlFile(file: string): Promise<string | undefined> {
 
 /**
  * Answers a path of a demo site folder: the slow page after its wait, the broken page with a
- * cut connection, HTML pages with their addresses filled in and the bridge in front, other
- * files as they are, and a plain 404 for anything else.
+ * cut connection, HTML pages with their addresses filled in and the bridge in front (with a
+ * mark of `key` for that one document when it is loaded as one), other files as they are, and
+ * a plain 404 for anything else.
  */
 export async function sendSitePath(
   req: IncomingMessage,
@@ -72,6 +75,7 @@ export async function sendSitePath(
   root: string,
   path: string,
   origin: string,
+  key: BridgeKey,
 ): Promise<void> {
   const behaviour = behaviours[path];
   if (behaviour === 'broken') {
@@ -82,7 +86,8 @@ export async function sendSitePath(
   const file = resolveInside(root, path);
   const html = file === undefined ? undefined : await htmlFile(file);
   if (html !== undefined) {
-    const body = Buffer.from(injectBridge(withDemoAddresses(html, origin)), 'utf8');
+    const mark = isNavigation(req) ? key.mark() : '';
+    const body = Buffer.from(injectBridge(withDemoAddresses(html, origin), mark), 'utf8');
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       'content-length': body.length,
