@@ -60,8 +60,10 @@ describe('the preview’s message gate', () => {
     async () => {
       const { page } = await home({ change: withoutInterstitials });
       const frame = await foreignPage(page);
-      await frame.evaluate(() => {
+      await frame.evaluate((siteAddress) => {
         const messages = [
+          { type: 'site-call', id: 1, method: 'login', args: ['u1'], activation: false },
+          { type: 'site-call', id: 2, method: 'info', args: [], activation: false },
           { type: 'download', url: `${location.origin}/dosya.apk` },
           { type: 'share', id: 1, text: 'Kazandınız' },
           { type: 'escape' },
@@ -78,8 +80,9 @@ describe('the preview’s message gate', () => {
           // A start of its own, with a channel of its own, as the bridge makes one.
           const channel = new MessageChannel();
           const page = `forged${round}`;
+          // Claiming the site's own address, which the site interface answers.
           window.parent.postMessage(
-            { source, page, type: 'start', url: location.href, change: 'push' },
+            { source, page, type: 'start', url: siteAddress, change: 'push' },
             '*',
             [channel.port2],
           );
@@ -88,10 +91,14 @@ describe('the preview’s message gate', () => {
             window.parent.postMessage({ source, page, ...message }, '*');
           }
         }
-      });
+      }, `${previewOrigin()}/site/`);
       // The app's frame would have acted within this time: the bridge's own reports take a few ms.
       await page.waitForTimeout(1_500);
       assert.deepEqual(await reached(page), []);
+      assert.deepEqual(
+        await page.evaluate(() => (window as { __previewSiteCalls?: unknown[] }).__previewSiteCalls),
+        [],
+      );
       // The page is still the bridge's: a real tap on a link to a file is a download.
       await frame.evaluate((file) => {
         const link = document.createElement('a');
