@@ -67,7 +67,7 @@ describe('checkDocument: the reader rules', () => {
     ],
     [
       'an integer beyond 2^53',
-      set('bottom_menu.golge', new JsonBigInteger('9007199254740993', 9007199254740993n)),
+      set('bottom_menu.golge', new JsonBigInteger('9007199254740993')),
       'bottom_menu.golge: an integer or null / the integer 9007199254740993, which is too large to be held exactly (beyond 2^53)',
     ],
     [
