@@ -78,7 +78,7 @@ async function parseFigure(): Promise<number> {
 function floorServer(): Server {
   return createServer((req, res) => {
     const file = resolveInside(floorDir, new URL(req.url ?? '/', 'http://floor.invalid').pathname);
-    const sent = file === undefined ? Promise.resolve(false) : sendFile(req, res, file);
+    const sent = file === undefined ? Promise.resolve(false) : sendFile(req, res, file, floorDir);
     void sent.then((found) => {
       if (!found) res.writeHead(404).end();
     });

@@ -247,7 +247,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     const file = resolveInside(options.distDir, url.pathname);
     const index = join(options.distDir, 'index.html');
     const isIndex = file === resolve(options.distDir) || file === index;
-    if (!isIndex && file !== undefined && (await sendFile(req, res, file))) return;
+    if (!isIndex && file !== undefined && (await sendFile(req, res, file, options.distDir))) return;
     // Paths without an extension are the app's own routes: they all get the app.
     if ((isIndex || extname(url.pathname) === '') && (await sendAppPage(req, res, index, bridgeKey)))
       return;
