@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import { FRAME_CHECK_PATH } from '../src/platform/webview/preview/frame_check_answer';
 import { UTF8_JSON } from '../tools/check_config/source';
@@ -200,7 +201,9 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
             'content-type': document.contentType,
             'cache-control': 'no-store',
           });
-          res.end(document.body);
+          pipeline(document.body, res).catch((error: unknown) => {
+            log(`bilgi.php: the answer was cut: ${String(error)}`);
+          });
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
           log(`bilgi.php: the document could not be read: ${message}`);
