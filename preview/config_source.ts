@@ -73,7 +73,7 @@ export async function* withOriginChunks(
   origin: string,
 ): AsyncGenerator<Buffer> {
   const address = Buffer.from(origin, 'ascii');
-  let carried = Buffer.alloc(0);
+  let carried: Buffer = Buffer.alloc(0);
   for await (const chunk of chunks) {
     const bytes = carried.length === 0 ? chunk : Buffer.concat([carried, chunk]);
     let from = 0;
