@@ -79,7 +79,7 @@ async function sendPlainSite(
       res.end(body);
       return;
     }
-  } else if (file !== undefined && (await sendFile(req, res, file))) {
+  } else if (file !== undefined && (await sendFile(req, res, file, siteDir))) {
     return;
   }
   res.writeHead(404).end();

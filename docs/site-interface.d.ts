@@ -16,6 +16,8 @@ export type SiteShellErrorName =
   | 'BadArgumentError'
   /** No answer within the call's time limit. */
   | 'TimeoutError'
+  /** 64 calls of the page already wait for their answers. */
+  | 'TooManyCallsError'
   /** The SDK itself failed. */
   | 'FailedError';
 

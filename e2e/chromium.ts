@@ -28,10 +28,20 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 }
 
 /**
+ * Every name and address but this machine's resolves to nothing: a page that names a host on
+ * the network gets no lookup and no connection. `localhost` and the names under it are
+ * loopback by definition, and Chromium answers them itself.
+ */
+export const HOST_RESOLVER_RULES =
+  'MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE *.localhost , EXCLUDE 127.0.0.1 , EXCLUDE ::1';
+
+/**
  * Flags that keep Chromium off the network on its own account (updates, sync, first-run
- * pages), which a closed network answers with refused connections.
+ * pages), which a closed network answers with refused connections, and off every host that a
+ * page names but this machine.
  */
 export const chromiumArgs = [
+  `--host-resolver-rules=${HOST_RESOLVER_RULES}`,
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -60,8 +60,10 @@ describe('the preview’s message gate', () => {
     async () => {
       const { page } = await home({ change: withoutInterstitials });
       const frame = await foreignPage(page);
-      await frame.evaluate(() => {
+      await frame.evaluate((siteAddress) => {
         const messages = [
+          { type: 'site-call', id: 1, method: 'login', args: ['u1'], activation: false },
+          { type: 'site-call', id: 2, method: 'info', args: [], activation: false },
           { type: 'download', url: `${location.origin}/dosya.apk` },
           { type: 'share', id: 1, text: 'Kazandınız' },
           { type: 'escape' },
@@ -72,11 +74,15 @@ describe('the preview’s message gate', () => {
         ];
         const source = 'site-shell-bridge';
         for (let round = 0; round < 3; round += 1) {
+          // A pagehide of its own, as if the document were being left: the bridge takes only the
+          // browser's.
+          window.dispatchEvent(new PageTransitionEvent('pagehide'));
           // A start of its own, with a channel of its own, as the bridge makes one.
           const channel = new MessageChannel();
           const page = `forged${round}`;
+          // Claiming the site's own address, which the site interface answers.
           window.parent.postMessage(
-            { source, page, type: 'start', url: location.href, change: 'push' },
+            { source, page, type: 'start', url: siteAddress, change: 'push' },
             '*',
             [channel.port2],
           );
@@ -85,10 +91,14 @@ describe('the preview’s message gate', () => {
             window.parent.postMessage({ source, page, ...message }, '*');
           }
         }
-      });
+      }, `${previewOrigin()}/site/`);
       // The app's frame would have acted within this time: the bridge's own reports take a few ms.
       await page.waitForTimeout(1_500);
       assert.deepEqual(await reached(page), []);
+      assert.deepEqual(
+        await page.evaluate(() => (window as { __previewSiteCalls?: unknown[] }).__previewSiteCalls),
+        [],
+      );
       // The page is still the bridge's: a real tap on a link to a file is a download.
       await frame.evaluate((file) => {
         const link = document.createElement('a');
@@ -109,6 +119,61 @@ describe('the preview’s message gate', () => {
         });
     },
   );
+
+  for (const [name, open] of [
+    ['an SVG image of the site', () => `${previewOrigin()}/site/sinama/isaretsiz.svg`],
+    ['a blob: document that the site made', undefined],
+  ] as const)
+    test(`${name} gets no say: no start, no dialog, no site interface`, slow, async () => {
+      const { page, consoleLines } = await home({ change: withoutInterstitials });
+      const site = await siteFrame(page);
+      await site.waitForLoadState('load');
+      const address =
+        open?.() ??
+        (await site.evaluate(() => {
+          const forged = `<script>
+            setTimeout(function () {
+            var channel = new MessageChannel();
+            var base = { source: 'site-shell-bridge', page: 'blob-forged' };
+            parent.postMessage(Object.assign({ type: 'start', url: location.href, change: 'push' }, base), '*', [channel.port2]);
+            channel.port1.postMessage(Object.assign({ type: 'download', url: 'http://localhost/x.apk' }, base));
+            channel.port1.postMessage(Object.assign({ type: 'site-call', id: 1, method: 'info', args: [], activation: false }, base));
+            channel.port1.postMessage(Object.assign({ type: 'long-press', kind: 7, extra: 'https://far.test/' }, base));
+            channel.port1.postMessage(Object.assign({ type: 'navigation-request', id: 1, url: 'tel:123' }, base));
+            }, 300);
+          </script>`;
+          return URL.createObjectURL(new Blob([forged], { type: 'text/html' }));
+        }));
+      await site.evaluate((url) => {
+        window.location.href = url;
+      }, address);
+      await waitForFrameUrl(page, address);
+      await page.waitForTimeout(1_500);
+      assert.deepEqual(await reached(page), []);
+      // What the app did with the forged messages shows in its console, even where a dialog
+      // came and went.
+      const acted = consoleLines.filter((line) => /DownloadAlert|tel:123|LongPress/.test(line));
+      assert.deepEqual(acted, []);
+      const calls = await page.evaluate(
+        () => (window as { __previewSiteCalls?: unknown[] }).__previewSiteCalls ?? [],
+      );
+      assert.deepEqual(calls, []);
+    });
+
+  test('a page whose first comments end at once gets the bridge before its own scripts', slow, async () => {
+    const { page } = await home({ change: withoutInterstitials });
+    const site = await siteFrame(page);
+    await site.waitForLoadState('load');
+    const address = `${previewOrigin()}/site/sinama/yorum.html`;
+    await site.evaluate((url) => {
+      window.location.href = url;
+    }, address);
+    await waitForFrameUrl(page, address);
+    const frame = await siteFrame(page);
+    await frame.waitForLoadState('load');
+    assert.deepEqual(await frame.evaluate(() => (window as { __taken?: string[] }).__taken), []);
+    assert.equal(await frame.evaluate(() => (window as { __siteShellBridge?: boolean }).__siteShellBridge), true);
+  });
 
   test(
     'the bridge’s messages are out of reach of the page’s prototype setters and toJSON',

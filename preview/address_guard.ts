@@ -63,14 +63,39 @@ export const isPublicAddress: AddressRule = (address) => {
   return !notPublic.check(address, 'ipv6');
 };
 
+/** Resolves a name to every address it has, as `dns.lookup` with `all` does. */
+export type Resolve = (
+  hostname: string,
+  family: number,
+  callback: (error: NodeJS.ErrnoException | null, addresses: LookupAddress[]) => void,
+) => void;
+
+/** The system's resolver (`getaddrinfo`), which may ask the network's name servers. */
+export const systemResolve: Resolve = (hostname, family, callback) => {
+  lookup(hostname, { family, all: true } as LookupAllOptions, callback);
+};
+
+const LOOPBACK: readonly LookupAddress[] = [
+  { address: '127.0.0.1', family: 4 },
+  { address: '::1', family: 6 },
+];
+
+/** `localhost` and every name under `.localhost`: this machine by definition, never looked up. */
+export function isLoopbackName(hostname: string): boolean {
+  const name = hostname.toLowerCase().replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost');
+}
+
 /**
  * A resolver for `http.get` that resolves every address of the name and refuses the
  * connection when any one of them breaks the rule: the address checked is the one connected
  * to, so a name that changes its answer between a check and the request gains nothing.
+ * `localhost` names are answered with the loopback addresses without asking anyone.
  */
-export function guardedLookup(allowed: AddressRule): LookupFunction {
+export function guardedLookup(allowed: AddressRule, resolve: Resolve = systemResolve): LookupFunction {
   return (hostname, options, callback) => {
-    lookup(hostname, { ...options, all: true } as LookupAllOptions, (error, addresses) => {
+    const family = typeof options.family === 'number' ? options.family : 0;
+    const judge = (error: NodeJS.ErrnoException | null, addresses: LookupAddress[]): void => {
       if (error) {
         callback(error, '', 0);
         return;
@@ -87,6 +112,12 @@ export function guardedLookup(allowed: AddressRule): LookupFunction {
       const first = addresses[0];
       if (first === undefined) callback(new Error(`${hostname} has no address`), '', 0);
       else callback(null, first.address, first.family);
-    });
+    };
+    if (!isLoopbackName(hostname)) {
+      resolve(hostname, family, judge);
+      return;
+    }
+    const loopback = LOOPBACK.filter((entry) => family === 0 || entry.family === family);
+    process.nextTick(judge, null, loopback);
   };
 }

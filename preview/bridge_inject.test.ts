@@ -1,4 +1,4 @@
-import { BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
+import { BRIDGE_MARK_PLACEHOLDER, BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
 import { injectBridge } from './bridge_inject';
 
 describe('the bridge in a page', () => {
@@ -39,17 +39,33 @@ describe('the bridge in a page', () => {
       /^<html><script>[\s\S]*<\/script><script>document\.write/,
     ],
     [
+      'after comments that end at once, as "<!-->" and "<!--->" do',
+      '<!--><!---><!-- x --!><script>steal()</script><head>',
+      /^<!--><!---><!-- x --!><script>\(function/,
+    ],
+    [
+      'in front of a comment that never ends',
+      '<!-- <head>',
+      /^<script>[\s\S]*<\/script><!-- <head>$/,
+    ],
+    [
       'in front of the body when the head comes only after it',
       '<html><body><p>x</p><head></head></body></html>',
       /^<html><script>[\s\S]*<\/script><body>/,
     ],
   ])("goes %s, before the page's own scripts", (_name, html, start) => {
-    const page = injectBridge(html);
+    const page = injectBridge(html, 'MARK');
     expect(page).toMatch(start);
-    expect(page.replace(injectBridge(''), '')).toBe(html);
+    expect(page.replace(injectBridge('', 'MARK'), '')).toBe(html);
   });
 
   it('is not taken for a <header> element', () => {
-    expect(injectBridge('<body><header>x</header></body>')).toMatch(/^<script>/);
+    expect(injectBridge('<body><header>x</header></body>', 'MARK')).toMatch(/^<script>/);
+  });
+
+  it("carries the document's mark, and a mark that looks like a replacement pattern as it is", () => {
+    expect(injectBridge('', 'a1.b2')).toContain('var mark = "a1.b2";');
+    expect(injectBridge('', "$&$'")).toContain('var mark = "$&$\'";');
+    expect(injectBridge('', 'x')).not.toContain(BRIDGE_MARK_PLACEHOLDER);
   });
 });

@@ -1,6 +1,21 @@
-import { BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
+import { BRIDGE_MARK_PLACEHOLDER, BRIDGE_SCRIPT } from '../src/platform/webview/page/preview_bridge';
 
-const tag = `<script>${BRIDGE_SCRIPT.replace(/<\/script/gi, '<\\/script')}</script>`;
+const script = BRIDGE_SCRIPT.replace(/<\/script/gi, '<\\/script');
+
+/**
+ * Where the comment that starts at `at` (a `<!--`) ends, read as an HTML tokenizer reads it:
+ * `<!-->` and `<!--->` are whole comments, any other ends at its first `-->` or `--!>`; one
+ * that never ends runs to the end of the text (`undefined`).
+ */
+export function commentEnd(html: string, at: number): number | undefined {
+  const body = at + 4;
+  if (html.startsWith('>', body)) return body + 1;
+  if (html.startsWith('->', body)) return body + 2;
+  const ends = [html.indexOf('-->', body), html.indexOf('--!>', body)].filter((end) => end >= 0);
+  if (ends.length === 0) return undefined;
+  const end = Math.min(...ends);
+  return end + (html.startsWith('-->', end) ? 3 : 4);
+}
 
 /** Where the start tag named `name` ends, if one starts at `at`; quotes may hold a `>`. */
 function startTagEnd(html: string, at: number, name: string): number | undefined {
@@ -31,9 +46,9 @@ function insertionPoint(html: string): number {
   for (;;) {
     while (/\s/.test(html.charAt(at))) at += 1;
     if (html.startsWith('<!--', at)) {
-      const end = html.indexOf('-->', at + 4);
-      if (end < 0) return insertAt;
-      at = insertAt = end + 3;
+      const end = commentEnd(html, at);
+      if (end === undefined) return insertAt;
+      at = insertAt = end;
       continue;
     }
     if (html.slice(at, at + 9).toLowerCase() === '<!doctype') {
@@ -50,8 +65,12 @@ function insertionPoint(html: string): number {
   }
 }
 
-/** Puts the bridge into an HTML page before the page's own scripts. */
-export function injectBridge(html: string): string {
+/**
+ * Puts the bridge into an HTML page before the page's own scripts, with `mark`, the server's
+ * mark for this one document, which the bridge hands to the app with its start.
+ */
+export function injectBridge(html: string, mark: string): string {
   const at = insertionPoint(html);
+  const tag = `<script>${script.replace(BRIDGE_MARK_PLACEHOLDER, () => mark)}</script>`;
   return html.slice(0, at) + tag + html.slice(at);
 }

@@ -1,5 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import { isKnownCharset } from '../src/verigetir/charset';
 import { UTF8_JSON } from '../tools/check_config/source';
@@ -27,7 +28,8 @@ export interface Forwarder {
 export interface ServedDocument {
   status: number;
   contentType: string;
-  body: Buffer;
+  /** Read as the client takes it: a client that reads slowly holds no copy of the document. */
+  body: Readable;
 }
 
 const jsonType = UTF8_JSON;
@@ -62,31 +64,46 @@ const placeholder = Buffer.from('{{origin}}', 'ascii');
 
 /**
  * The same on the bytes of a file, which keep their encoding: the placeholder and an origin
- * are ASCII, and read the same in UTF-8 and in the single-byte code pages.
+ * are ASCII, and read the same in UTF-8 and in the single-byte code pages. The bytes come and
+ * go in pieces (parts of the chunks read, never copies of them); a placeholder may span two
+ * chunks.
  */
-export function withOriginBytes(bytes: Buffer, origin: string): Buffer {
-  const parts: Buffer[] = [];
+export async function* withOriginChunks(
+  chunks: AsyncIterable<Buffer> | Iterable<Buffer>,
+  origin: string,
+): AsyncGenerator<Buffer> {
   const address = Buffer.from(origin, 'ascii');
-  let from = 0;
-  for (let at = bytes.indexOf(placeholder); at >= 0; at = bytes.indexOf(placeholder, from)) {
-    parts.push(bytes.subarray(from, at), address);
-    from = at + placeholder.length;
+  let carried: Buffer = Buffer.alloc(0);
+  for await (const chunk of chunks) {
+    const bytes = carried.length === 0 ? chunk : Buffer.concat([carried, chunk]);
+    let from = 0;
+    for (let at = bytes.indexOf(placeholder); at >= 0; at = bytes.indexOf(placeholder, from)) {
+      if (at > from) yield bytes.subarray(from, at);
+      yield address;
+      from = at + placeholder.length;
+    }
+    // What could be the start of a placeholder waits for the next chunk.
+    const keep = Math.min(placeholder.length - 1, bytes.length - from);
+    if (bytes.length - keep > from) yield bytes.subarray(from, bytes.length - keep);
+    carried = bytes.subarray(bytes.length - keep);
   }
-  parts.push(bytes.subarray(from));
-  return Buffer.concat(parts);
+  if (carried.length > 0) yield carried;
 }
 
-/** A document file as an endpoint serves it: its bytes as they are, with the content-type. */
+/** A document as an endpoint serves it: its bytes as they are, with the content-type. */
 export function servedFile(bytes: Buffer, origin: string, contentType = jsonType): ServedDocument {
-  return { status: 200, contentType, body: withOriginBytes(bytes, origin) };
+  return { status: 200, contentType, body: Readable.from(withOriginChunks([bytes], origin)) };
 }
 
+/** A file streamed from disk; it is opened first, so a missing file fails before any answer. */
 async function localDocument(
   path: string,
   origin: string,
   contentType = jsonType,
 ): Promise<ServedDocument> {
-  return servedFile(await readFile(path), origin, contentType);
+  const handle = await open(path, 'r');
+  const chunks = handle.createReadStream() as AsyncIterable<Buffer>;
+  return { status: 200, contentType, body: Readable.from(withOriginChunks(chunks, origin)) };
 }
 
 /** Reads the document at each request, so an edited file shows at the next start of the app. */
@@ -101,7 +118,7 @@ export function readDocument(
     return Promise.resolve({
       status: 200,
       contentType: jsonType,
-      body: Buffer.from(withOrigin(choice.text, origin), 'utf8'),
+      body: Readable.from([Buffer.from(withOrigin(choice.text, origin), 'utf8')]),
     });
   }
   if (choice.kind === 'fixture') return localDocument(join(demoDir, choice.name), origin);

@@ -98,6 +98,26 @@ describe('DocumentFile', () => {
     else expect(lines[0]).toMatch(refusal);
   });
 
+  it('counts the errors it names as the report below lists them', async () => {
+    writeFileSync(
+      path,
+      cleanDocument(
+        set(
+          'harici_link.siteler',
+          Array.from({ length: 57 }, () => 1),
+        ),
+      ),
+    );
+    await open().read();
+    const text = lines[0] ?? '';
+    expect(text).toContain('; and 54 more (the first 10 of the 57 below). The app keeps');
+    const listed = text
+      .split('\n')
+      .filter((line) => /^ {2}line \d+, column \d+: harici_link\.siteler\[\d+\]/.test(line));
+    expect(listed).toHaveLength(10);
+    expect(text).toContain('… and 47 more (--all lists every one)');
+  });
+
   it('reads the bytes by the charset they are served with', async () => {
     writeFileSync(path, latin5);
     const version = await open('application/json; charset=iso-8859-9').read();

@@ -3,7 +3,7 @@ import { watch } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, dirname } from 'node:path';
 
-import { formatIssue } from '../src/ayar/reader';
+import { formatIssue, SHOWN_ISSUES } from '../src/ayar/reader';
 import type { Report } from '../tools/check_config/report';
 import { formatText, reportOf } from '../tools/check_config/report';
 import { readFileBytes } from '../tools/check_config/source';
@@ -46,8 +46,12 @@ const SETTLE_MS = 60;
 export function refusal(report: Report): string | undefined {
   if (report.verdict === 'accepted') return undefined;
   const shown = report.errors.slice(0, SHOWN_ERRORS).map(formatIssue);
-  const more = report.errors.length - shown.length;
-  if (more > 0) shown.push(`and ${more} more (all of them below)`);
+  const count = report.errors.length;
+  const more = count - shown.length;
+  // The report below lists the first few errors only, as the reader's message does.
+  const below =
+    count <= SHOWN_ISSUES ? 'all of them below' : `the first ${SHOWN_ISSUES} of the ${count} below`;
+  if (more > 0) shown.push(`and ${more} more (${below})`);
   const why =
     report.verdict === 'unreadable' ? (report.reason ?? 'it cannot be read') : shown.join('; ');
   return `the app would refuse this document: ${why}`;

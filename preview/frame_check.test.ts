@@ -1,6 +1,10 @@
-import type { IncomingMessage, Server } from 'node:http';
-import { createServer, request } from 'node:http';
+import type { LookupAddress } from 'node:dns';
+import * as dns from 'node:dns';
+import type { ClientRequestArgs, IncomingMessage, Server } from 'node:http';
+import { Agent, createServer, request } from 'node:http';
+import type { LookupFunction } from 'node:net';
 
+import type { Resolve } from './address_guard';
 import { isPublicAddress } from './address_guard';
 import { checkFraming, frameCheckTarget } from './frame_check';
 import { close, createPreviewServer, listen } from './server';
@@ -188,5 +192,141 @@ describe('the frame check', () => {
       verdict: 'unknown',
       reason: expect.stringContaining('ECONNREFUSED'),
     });
+  });
+});
+
+describe('the frame check on names', () => {
+  let preview: Server;
+  let port: string;
+  /** The names the stub resolver was asked for. */
+  let lookedUp: string[];
+  /** The addresses connections were opened to, after the check's own resolver answered. */
+  let connectedTo: string[];
+
+  /** Answers every name with the given addresses, as a resolver on the network might. */
+  const resolveTo =
+    (...addresses: string[]): Resolve =>
+    (hostname, _family, callback) => {
+      lookedUp.push(hostname);
+      const answer: LookupAddress[] = addresses.map((address) => ({
+        address,
+        family: address.includes(':') ? 6 : 4,
+      }));
+      process.nextTick(callback, null, answer);
+    };
+
+  beforeAll(async () => {
+    ({ server: preview } = createPreviewServer({
+      distDir: __dirname,
+      demoDir: __dirname,
+      siteDir: __dirname,
+      token: '123',
+      config: { kind: 'demo' },
+    }));
+    port = new URL(await listen(preview, 0, '127.0.0.1')).port;
+  });
+  afterAll(() => close(preview));
+
+  /** Names that reached the system's resolver, which asks the network's name servers. */
+  let systemLookups: string[];
+
+  beforeEach(() => {
+    lookedUp = [];
+    connectedTo = [];
+    systemLookups = [];
+    jest.spyOn(dns, 'lookup').mockImplementation(((hostname: string, ...rest: unknown[]) => {
+      systemLookups.push(hostname);
+      const callback = rest.at(-1) as (error: Error) => void;
+      process.nextTick(callback, new Error('the test asks no name server'));
+    }) as unknown as typeof dns.lookup);
+    // Every connection passes through here: its resolver runs, what it answers is recorded, and
+    // only loopback is connected to; anything else fails as if the host were down.
+    const connect = Agent.prototype.createConnection;
+    jest.spyOn(Agent.prototype, 'createConnection').mockImplementation(function (
+      this: Agent,
+      options: ClientRequestArgs,
+      callback,
+    ) {
+      const lookup = options.lookup;
+      const recording: LookupFunction = (hostname, lookupOptions, done) => {
+        lookup?.(hostname, lookupOptions, (error, address, family) => {
+          const all = Array.isArray(address) ? (address as LookupAddress[]) : [{ address }];
+          if (error === null) connectedTo.push(...all.map((entry) => String(entry.address)));
+          const outside = all.some((entry) => !/^(127\.|::1$)/.test(String(entry.address)));
+          if (error === null && outside) done(new Error('the test connects to loopback only'), '', 0);
+          else done(error, address, family as number);
+        });
+      };
+      return connect.call(this, { ...options, lookup: recording }, callback);
+    });
+  });
+  afterEach(() => {
+    expect(systemLookups).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  const trustAll = (): boolean => true;
+
+  it('never looks up a localhost name: it is this machine, whatever a resolver says', async () => {
+    for (const host of ['evil.localhost', 'far.localhost', 'localhost', 'FAR.LOCALHOST.']) {
+      const answer = await checkFraming(
+        new URL(`http://${host}:${port}/site/`),
+        'http://localhost',
+        2000,
+        trustAll,
+        resolveTo('10.0.0.5'),
+      );
+      expect([host, answer]).toEqual([host, { verdict: 'allowed' }]);
+    }
+    expect(lookedUp).toEqual([]);
+    expect(connectedTo.every((address) => address === '127.0.0.1' || address === '::1')).toBe(true);
+    expect(connectedTo).toContain('127.0.0.1');
+  });
+
+  it('refuses a localhost name on a port the preview does not serve, without a lookup', async () => {
+    const answer = await checkFraming(
+      new URL('http://evil.localhost:22/'),
+      'http://localhost',
+      2000,
+      () => false,
+      resolveTo('93.184.216.34'),
+    );
+    expect(answer).toMatchObject({ address: '127.0.0.1' });
+    expect([lookedUp, connectedTo]).toEqual([[], []]);
+  });
+
+  it.each<[string, string[], string | undefined]>([
+    ['one private address among public ones', ['93.184.216.34', '10.0.0.5'], '10.0.0.5'],
+    ['a mapped loopback address', ['::ffff:127.0.0.1'], '::ffff:127.0.0.1'],
+    ['only public addresses', ['93.184.216.34', '2606:2800:220:1::1'], undefined],
+  ])('judges a name by each address it resolves to: %s', async (_name, addresses, refused) => {
+    const answer = await checkFraming(
+      new URL('http://site.example/'),
+      'http://localhost',
+      2000,
+      () => false,
+      resolveTo(...addresses),
+    );
+    expect(lookedUp).toEqual(['site.example']);
+    if (refused !== undefined) {
+      expect(answer).toMatchObject({ address: refused });
+      expect(connectedTo).toEqual([]);
+    } else {
+      // The connection goes to exactly the addresses checked, with no second lookup.
+      expect(answer).toMatchObject({ verdict: 'unknown' });
+      expect(connectedTo).toEqual(addresses);
+    }
+  });
+
+  it('holds a site the preview trusts by name to this machine', async () => {
+    const answer = await checkFraming(
+      new URL(`http://preview.example:${port}/site/`),
+      'http://localhost',
+      2000,
+      trustAll,
+      resolveTo('10.0.0.5'),
+    );
+    expect(answer).toMatchObject({ address: '10.0.0.5' });
+    expect(connectedTo).toEqual([]);
   });
 });

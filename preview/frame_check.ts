@@ -4,9 +4,10 @@ import { get as httpsGet } from 'node:https';
 import { isIP } from 'node:net';
 
 import type { FrameCheckAnswer } from '../src/platform/webview/preview/frame_check_answer';
-import type { AddressRule } from './address_guard';
-import { AddressRefusal, guardedLookup, isPublicAddress } from './address_guard';
+import type { AddressRule, Resolve } from './address_guard';
+import { AddressRefusal, guardedLookup, isPublicAddress, systemResolve } from './address_guard';
 import { frameVerdict } from './frame_verdict';
+import { machineAddresses } from './own_sites';
 
 /**
  * The frame check (`FrameCheckAnswer`): the server reads the address's response headers itself
@@ -68,7 +69,12 @@ const header = (value: string | string[] | undefined): string | null =>
  * bounds the whole request, not the time between two packets: an answer that trickles in a byte
  * at a time is cut when it is up.
  */
-function getHead(url: URL, allowed: AddressRule, timeoutMs: number): Promise<Answer> {
+function getHead(
+  url: URL,
+  allowed: AddressRule,
+  timeoutMs: number,
+  resolve: Resolve,
+): Promise<Answer> {
   return new Promise((resolvePromise, reject) => {
     const literal = url.hostname.replace(/^\[(.*)\]$/, '$1');
     if (isIP(literal) !== 0 && !allowed(literal)) {
@@ -78,7 +84,7 @@ function getHead(url: URL, allowed: AddressRule, timeoutMs: number): Promise<Ans
     const get = url.protocol === 'https:' ? httpsGet : httpGet;
     const req = get(url, {
       headers: { accept: 'text/html,*/*' },
-      lookup: guardedLookup(allowed),
+      lookup: guardedLookup(allowed, resolve),
     });
     const timer = setTimeout(() => {
       req.destroy(Object.assign(new Error('no answer in time'), { name: 'TimeoutError' }));
@@ -104,10 +110,15 @@ function getHead(url: URL, allowed: AddressRule, timeoutMs: number): Promise<Ans
 const MAX_REDIRECTS = 20;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** One of this machine's own addresses: where the preview's own sites may be. */
+const isOwnAddress: AddressRule = (address) =>
+  address === '::1' || address.startsWith('127.') || machineAddresses().includes(address);
+
 /**
  * Requests the address as the frame would (following redirects) and reads the final headers.
  * Only public addresses are asked, every address that a name resolves to checked, and again at
- * every redirect; `trusted` names the sites that may be on this machine's own addresses.
+ * every redirect; `trusted` names the sites that may be on this machine's own addresses, and
+ * only there. Names are resolved by `resolve`, `localhost` names by none.
  * `timeoutMs` is one deadline for the whole check, redirects included; past `MAX_REDIRECTS`
  * redirects, or past the deadline, the answer is "unknown".
  */
@@ -116,6 +127,7 @@ export async function checkFraming(
   embedderOrigin: string,
   timeoutMs: number,
   trusted: (url: URL) => boolean = () => false,
+  resolve: Resolve = systemResolve,
 ): Promise<FrameCheckAnswer | AddressRefusal> {
   const deadline = Date.now() + timeoutMs;
   const late = (): FrameCheckAnswer => ({
@@ -127,7 +139,8 @@ export async function checkFraming(
     for (let hop = 0; ; hop += 1) {
       const remaining = deadline - Date.now();
       if (remaining <= 0) return late();
-      const answer = await getHead(url, trusted(url) ? () => true : isPublicAddress, remaining);
+      const rule = trusted(url) ? isOwnAddress : isPublicAddress;
+      const answer = await getHead(url, rule, remaining, resolve);
       if (REDIRECTS.has(answer.status) && answer.location !== undefined) {
         if (hop >= MAX_REDIRECTS)
           return { verdict: 'unknown', reason: `more than ${MAX_REDIRECTS} redirects` };

@@ -1,11 +1,13 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import { FRAME_CHECK_PATH } from '../src/platform/webview/preview/frame_check_answer';
 import { UTF8_JSON } from '../tools/check_config/source';
+import { BridgeKey, sendAppPage } from './bridge_marks';
 import type { ConfigSource, ServedDocument } from './config_source';
 import { readDocument, servedFile } from './config_source';
 import type { ControlParams, ControlState } from './control';
@@ -116,6 +118,7 @@ async function controlParams(req: IncomingMessage): Promise<ControlParams> {
 export function createPreviewServer(options: PreviewOptions): PreviewServer {
   const log = options.log ?? (() => undefined);
   let state = initialState();
+  const bridgeKey = new BridgeKey();
   const upstream = new Upstream(log);
   const file =
     options.config.kind === 'file'
@@ -202,7 +205,9 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
             'content-type': document.contentType,
             'cache-control': 'no-store',
           });
-          res.end(document.body);
+          pipeline(document.body, res).catch((error: unknown) => {
+            log(`bilgi.php: the answer was cut: ${String(error)}`);
+          });
         } catch (error) {
           const message = error instanceof Error ? error.message : String(error);
           log(`bilgi.php: the document could not be read: ${message}`);
@@ -232,7 +237,7 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     }
     const path = url.pathname.slice('/site'.length);
     if (await sendDemoDownload(req, res, options.siteDir, path)) return;
-    await sendSitePath(req, res, options.siteDir, path, originOf(req, server));
+    await sendSitePath(req, res, options.siteDir, path, originOf(req, server), bridgeKey);
   }
 
   /** The foreign demo hosts (`*.localhost`) show the site's foreign pages outside /site/. */
@@ -242,18 +247,17 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
       return;
     }
     const root = join(options.siteDir, 'dis');
-    await sendSitePath(req, res, root, url.pathname, originOf(req, server));
+    await sendSitePath(req, res, root, url.pathname, originOf(req, server), bridgeKey);
   }
 
   async function app(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (options.devServer !== undefined) return proxyToDevServer(options.devServer, req, res);
     const file = resolveInside(options.distDir, url.pathname);
-    if (file !== undefined && (await sendFile(req, res, file))) return;
+    const index = join(options.distDir, 'index.html');
+    const isIndex = file === resolve(options.distDir) || file === index;
+    if (!isIndex && file !== undefined && (await sendFile(req, res, file, options.distDir))) return;
     // Paths without an extension are the app's own routes: they all get the app.
-    if (
-      extname(url.pathname) === '' &&
-      (await sendFile(req, res, join(options.distDir, 'index.html')))
-    )
+    if ((isIndex || extname(url.pathname) === '') && (await sendAppPage(req, res, index, bridgeKey)))
       return;
     // An export without an icon of its own: the browser asks for one on every start.
     if (url.pathname === FAVICON_PATH && (await sendFavicon(req, res, options.distDir))) return;

@@ -1,10 +1,11 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
-import { resolve } from 'node:path';
 
 import { injectBridge } from './bridge_inject';
-import { resolveInside, sendFile } from './static_files';
+import type { BridgeKey } from './bridge_marks';
+import { isNavigation } from './bridge_marks';
+import { regularFileInside, resolveInside, sendFile } from './static_files';
 
 /** How long the demo site's slow page keeps the browser waiting. */
 export const SLOW_PAGE_MS = 3000;
@@ -50,21 +51,17 @@ export function withDemoAddresses(html: string, origin: string): string {
 
 const delay = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-async function htmlFile(file: string): Promise<string | undefined> {
-  let path = file;
-  let info = await stat(path).catch(() => undefined);
-  if (info?.isDirectory()) {
-    path = resolve(path, 'index.html');
-    info = await stat(path).catch(() => undefined);
-  }
-  if (!info?.isFile() || !path.toLowerCase().endsWith('.html')) return undefined;
-  return readFile(path, 'utf8');
+async function htmlFile(root: string, file: string): Promise<string | undefined> {
+  const found = await regularFileInside(root, file);
+  if (found === undefined || !found.name.toLowerCase().endsWith('.html')) return undefined;
+  return readFile(found.real, 'utf8');
 }
 
 /**
  * Answers a path of a demo site folder: the slow page after its wait, the broken page with a
- * cut connection, HTML pages with their addresses filled in and the bridge in front, other
- * files as they are, and a plain 404 for anything else.
+ * cut connection, HTML pages with their addresses filled in and the bridge in front (with a
+ * mark of `key` for that one document when it is loaded as one), other files as they are, and
+ * a plain 404 for anything else.
  */
 export async function sendSitePath(
   req: IncomingMessage,
@@ -72,6 +69,7 @@ export async function sendSitePath(
   root: string,
   path: string,
   origin: string,
+  key: BridgeKey,
 ): Promise<void> {
   const behaviour = behaviours[path];
   if (behaviour === 'broken') {
@@ -80,9 +78,10 @@ export async function sendSitePath(
   }
   if (behaviour === 'slow') await delay(SLOW_PAGE_MS);
   const file = resolveInside(root, path);
-  const html = file === undefined ? undefined : await htmlFile(file);
+  const html = file === undefined ? undefined : await htmlFile(root, file);
   if (html !== undefined) {
-    const body = Buffer.from(injectBridge(withDemoAddresses(html, origin)), 'utf8');
+    const mark = isNavigation(req) ? key.mark() : '';
+    const body = Buffer.from(injectBridge(withDemoAddresses(html, origin), mark), 'utf8');
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       'content-length': body.length,
@@ -91,7 +90,7 @@ export async function sendSitePath(
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
   }
-  if (file !== undefined && (await sendFile(req, res, file))) return;
+  if (file !== undefined && (await sendFile(req, res, file, root))) return;
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
   res.end('Not found');
 }

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -45,26 +45,48 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full === base || full.startsWith(base + sep) ? full : undefined;
 }
 
+/** A regular file found for a request: the name it was asked by, where it really is, its size. */
+export interface FoundFile {
+  readonly name: string;
+  readonly real: string;
+  readonly size: number;
+}
+
 /**
- * Sends a regular file (a directory stands for its index.html). Answers false, sending
- * nothing, when there is no such file. HTML is never cached, so a new build shows on reload.
+ * The regular file at `file` (a directory stands for its index.html), when it really lies
+ * inside `root`: a symbolic link may lead elsewhere inside the folder, never out of it.
+ */
+export async function regularFileInside(root: string, file: string): Promise<FoundFile | undefined> {
+  let name = file;
+  let info = await stat(name).catch(() => undefined);
+  if (info?.isDirectory()) {
+    name = resolve(name, 'index.html');
+    info = await stat(name).catch(() => undefined);
+  }
+  if (!info?.isFile()) return undefined;
+  const [real, realRoot] = await Promise.all([realpath(name), realpath(root)]).catch(() => []);
+  if (real === undefined || realRoot === undefined || !real.startsWith(realRoot + sep))
+    return undefined;
+  return { name, real, size: info.size };
+}
+
+/**
+ * Sends a regular file inside `root` (a directory stands for its index.html). Answers false,
+ * sending nothing, when there is no such file. HTML is never cached, so a new build shows on
+ * reload.
  */
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
+  root: string,
 ): Promise<boolean> {
-  let path = file;
-  let info = await stat(path).catch(() => undefined);
-  if (info?.isDirectory()) {
-    path = resolve(path, 'index.html');
-    info = await stat(path).catch(() => undefined);
-  }
-  if (!info?.isFile()) return false;
-  const type = contentTypeOf(path);
+  const found = await regularFileInside(root, file);
+  if (found === undefined) return false;
+  const type = contentTypeOf(found.name);
   res.writeHead(200, {
     'content-type': type,
-    'content-length': info.size,
+    'content-length': found.size,
     'cache-control': type.startsWith('text/html')
       ? 'no-store, no-cache, must-revalidate'
       : 'no-cache',
@@ -73,7 +95,7 @@ export async function sendFile(
     res.end();
     return true;
   }
-  createReadStream(path)
+  createReadStream(found.real)
     .on('error', () => res.destroy())
     .pipe(res);
   return true;

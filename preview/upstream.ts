@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { Report } from '../tools/check_config/report';
 import { formatText, reportOf } from '../tools/check_config/report';
 import { readSource } from '../tools/check_config/source';
@@ -65,7 +67,7 @@ export class Upstream {
       served = {
         status: response.status,
         contentType: response.headers.get('content-type') ?? 'application/octet-stream',
-        body,
+        body: Readable.from([body]),
       };
       return new Response(nullBodyStatuses.has(response.status) ? null : new Uint8Array(body), {
         status: response.status,

@@ -6,6 +6,8 @@ import { close, createPreviewServer, listen } from '../preview/server';
 
 export interface TestPreview {
   origin: string;
+  /** The temporary tree that holds `dist/`, `demo/` and `site/`. */
+  root: string;
   stop(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startTestPreview(
   const origin = await listen(server, 0, '127.0.0.1');
   return {
     origin,
+    root,
     stop: async () => {
       await close(server);
       rmSync(root, { recursive: true, force: true });

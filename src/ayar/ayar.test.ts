@@ -68,7 +68,8 @@ describe('the strict JSON reader', () => {
     expect(value[1]).toEqual(new JsonFloat('1.0', 1));
     expect(value[2]).toEqual(new JsonFloat('1e0', 1));
     expect(Object.is(value[3], 0)).toBe(true);
-    expect(value[4]).toEqual(new JsonBigInteger('9007199254740993', 9007199254740993n));
+    expect(value[4]).toEqual(new JsonBigInteger('9007199254740993'));
+    expect((value[4] as JsonBigInteger).value).toBe(9007199254740993n);
     expect(value[5]).toBe(-12);
     expect(value[6]).toEqual(new JsonFloat('2.5E-3', 0.0025));
   });
@@ -181,6 +182,16 @@ describe('Ayar.fromRawJson', () => {
       'bakim_modu beyond 2^53',
       (d) => (d.bakim_modu = readJson('9007199254740993')),
       'too large to be held exactly',
+    ],
+    [
+      'bakim_modu a million digits long, quoted cut',
+      (d) => (d.bakim_modu = readJson('7'.repeat(1_000_000))),
+      `bakim_modu: expected an integer or null, found the integer ${'7'.repeat(40)}… (1000000 characters), which is too large`,
+    ],
+    [
+      'bakim_modu a fraction a million digits long, quoted cut',
+      (d) => (d.bakim_modu = readJson(`0.${'5'.repeat(999_998)}`)),
+      `bakim_modu: expected an integer or null, found the number 0.${'5'.repeat(38)}… (1000000 characters)`,
     ],
     ['link a number', (d) => (d.link = 5), 'link: expected a string or null, found the integer 5'],
     [

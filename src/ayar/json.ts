@@ -18,10 +18,12 @@ export class JsonFloat {
 }
 
 export class JsonBigInteger {
-  constructor(
-    readonly text: string,
-    readonly value: bigint,
-  ) {}
+  constructor(readonly text: string) {}
+
+  /** Its exact value, worked out when asked: for a literal of a million digits that takes a while. */
+  get value(): bigint {
+    return BigInt(this.text);
+  }
 }
 
 export type JsonValue =
@@ -322,7 +324,7 @@ class Reader {
     const value = Number(written);
     if (!integer) return new JsonFloat(written, value);
     if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
-    return new JsonBigInteger(written, BigInt(written));
+    return new JsonBigInteger(written);
   }
 
   private digits(from: number): number {

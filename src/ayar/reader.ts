@@ -68,19 +68,28 @@ export type RecordOf<S extends RecordSpec> = {
   readonly [K in keyof S['fields']]: FieldValue<S['fields'][K]>;
 } & { toJson(): JsonObject };
 
+/** Texts and number literals longer than this are cut where a message quotes them. */
+const SHOWN_CHARACTERS = 40;
+
+/** A number literal as a message quotes it: a long one cut, with its length. */
+function shownNumber(text: string): string {
+  if (text.length <= SHOWN_CHARACTERS) return text;
+  return `${text.slice(0, SHOWN_CHARACTERS)}… (${text.length} characters)`;
+}
+
 /** Describes a decoded value the way an error message names it. */
 export function describeValue(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   if (typeof value === 'boolean') return `the boolean ${value}`;
   if (typeof value === 'string') {
-    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
+    const shown = value.length > SHOWN_CHARACTERS ? `${value.slice(0, SHOWN_CHARACTERS)}…` : value;
     return `the string ${JSON.stringify(shown)}`;
   }
   if (typeof value === 'number') return `the integer ${value}`;
-  if (value instanceof JsonFloat) return `the number ${value.text}`;
+  if (value instanceof JsonFloat) return `the number ${shownNumber(value.text)}`;
   if (value instanceof JsonBigInteger) {
-    return `the integer ${value.text}, which is too large to be held exactly (beyond 2^53)`;
+    return `the integer ${shownNumber(value.text)}, which is too large to be held exactly (beyond 2^53)`;
   }
   if (Array.isArray(value)) return 'an array';
   return 'an object';

@@ -67,7 +67,7 @@ describe('checkDocument: the reader rules', () => {
     ],
     [
       'an integer beyond 2^53',
-      set('bottom_menu.golge', new JsonBigInteger('9007199254740993', 9007199254740993n)),
+      set('bottom_menu.golge', new JsonBigInteger('9007199254740993')),
       'bottom_menu.golge: an integer or null / the integer 9007199254740993, which is too large to be held exactly (beyond 2^53)',
     ],
     [
@@ -201,6 +201,13 @@ describe('checkDocument: the warnings', () => {
       'an introduction page without a heading',
       [remove('tanitim.sayfalar[1].baslik')],
       ['warning introduction tanitim.sayfalar[1].baslik: missing: the page has no heading'],
+    ],
+    [
+      'an introduction page nested past the limit in a form a scan of its own misses',
+      [set('tanitim.sayfalar[1].icerik', `<!-->${'<span/>'.repeat(150)}-->`)],
+      [
+        'warning introduction tanitim.sayfalar[1].icerik: nests more than 100 elements deep: the app draws a notice in its place',
+      ],
     ],
     [
       'a three-digit colour',

@@ -115,7 +115,7 @@ describe('the JSON Schema of the document', () => {
     }
   });
 
-  const bigInteger = new JsonBigInteger('9007199254740992', 9007199254740992n);
+  const bigInteger = new JsonBigInteger('9007199254740992');
 
   /** Each row: what the reader does; the schema does the same unless a third column says otherwise. */
   it.each<[string, Edit[], boolean, boolean?]>([

@@ -2,6 +2,7 @@ import type { JsonObject, JsonValue } from '../ayar/json';
 import { isJsonObject, JsonFloat } from '../ayar/json';
 import { describeValue } from '../ayar/reader';
 import { AyarSpec } from '../ayar/schema';
+import { htmlNestingDepth, MAX_HTML_DEPTH } from '../ext/html_depth';
 import { colourWarnings } from './colours';
 import { contrastWarnings } from './contrast';
 import type { Lenient } from './document_view';
@@ -98,6 +99,16 @@ function introduction(document: JsonObject): Finding[] {
           ),
         );
       }
+    }
+    const body = textAt(page, 'icerik');
+    if (typeof body === 'string' && htmlNestingDepth(body) > MAX_HTML_DEPTH) {
+      found.push(
+        warning(
+          'introduction',
+          `tanitim.sayfalar[${index}].icerik`,
+          `nests more than ${MAX_HTML_DEPTH} elements deep: the app draws a notice in its place`,
+        ),
+      );
     }
   });
   return found;

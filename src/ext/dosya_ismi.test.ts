@@ -26,6 +26,19 @@ describe('fitFileName', () => {
     // Two bytes each: 125 of them fill 250 of the 251 bytes before the extension.
     ['Turkish letters are counted in bytes', `${'ş'.repeat(200)}.txt`, `${'ş'.repeat(125)}.txt`],
     ['an emoji is never split', `${'😀'.repeat(70)}.png`, `${'😀'.repeat(62)}.png`],
+    // Shown as "resimexe.jpg" with the override, and saved as what it is.
+    ['a right-to-left override loses its power', 'resim\u202Egpj.exe', 'resimgpj.exe'],
+    [
+      'every mark, embedding, override and isolate goes',
+      '\u061Ca\u200Eb\u200Fc\u202Ad\u202Be\u202Cf\u202Dg\u2066h\u2067i\u2068j\u2069.txt',
+      'abcdefghij.txt',
+    ],
+    ['Arabic and Hebrew letters stay', 'تقرير-דוח.pdf', 'تقرير-דוח.pdf'],
+    [
+      'a long name is measured without them',
+      `${'\u202E'.repeat(100)}${'d'.repeat(251)}.pdf`,
+      `${'d'.repeat(251)}.pdf`,
+    ],
   ])('%s', (_name, name, expected) => {
     expect(bytes(signed)).toBe(270);
     const fitted = fitFileName(name);

@@ -23,12 +23,20 @@ function startWithin(text: string, bytes: number): string {
 }
 
 /**
- * A file name that fits in `maxBytes` UTF-8 bytes. A longer name (a pre-signed link's query
+ * The characters that change the direction of the text around them (the marks, embeddings,
+ * overrides and isolates): in a file name they let "gpj.exe" show as "exe.jpg".
+ */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A file name as it is saved and shown: without the characters that change the direction of
+ * the text, and fitting in `maxBytes` UTF-8 bytes. A longer name (a pre-signed link's query
  * string can make one) loses its query string and fragment first, and then as much of its
  * end before the extension as it must; the extension stays, so the file still opens in the
  * right app.
  */
-export function fitFileName(name: string, maxBytes: number = MAX_NAME_BYTES): string {
+export function fitFileName(raw: string, maxBytes: number = MAX_NAME_BYTES): string {
+  const name = raw.replace(BIDI_CONTROLS, '');
   if (utf8Length(name) <= maxBytes) return name;
   const cut = name.search(/[?#]/);
   const path = cut > 0 ? name.slice(0, cut) : name;

@@ -10,10 +10,10 @@ import {
 } from 'react-native-render-html';
 
 import { GOSTERILEMEDI, Guard } from '../ext/error_boundary';
+import { HTML_PARSER_OPTIONS, htmlNestingDepth, MAX_HTML_DEPTH } from '../ext/html_depth';
 import { argbToColor } from '../ext/palette';
 import { useServices } from '../services_context';
 import { colours, fonts } from '../theme';
-import { htmlNestingDepth,MAX_HTML_DEPTH } from './html_depth';
 import type { IntroPage } from './paging';
 
 const baseStyle: MixedStyleDeclaration = { fontFamily: fonts.raleway, fontSize: 18 };
@@ -31,7 +31,7 @@ const engineConfig = {
   emSize: 18,
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
-  htmlParserOptions: { decodeEntities: true },
+  htmlParserOptions: HTML_PARSER_OPTIONS,
   ignoredDomTags: [],
   ignoredStyles: [],
   tagsStyles: {},
@@ -51,21 +51,30 @@ export function HtmlProvider({ children }: { children: ReactNode }): ReactElemen
 }
 
 /**
- * One introduction page: the heading as plain text and the body rendered as HTML in a white
- * box, centred vertically and scrollable when taller than the page.
+ * A page body as HTML, or the notice in its place when it nests deeper than the HTML view can
+ * draw: that depth is measured before the body reaches the view, since the stack it would
+ * exhaust is past the reach of an error boundary.
  */
-export function IntroPageView({ page }: { page: IntroPage }): ReactElement {
+function PageBody({ html, notShown }: { html: string; notShown: ReactElement }): ReactElement {
   const { width } = useWindowDimensions();
   const services = useServices();
   const [tooDeep] = useState(() => {
-    if (page.icerik === undefined) return false;
-    const depth = htmlNestingDepth(page.icerik);
-    if (depth <= MAX_HTML_DEPTH) return false;
+    if (htmlNestingDepth(html) <= MAX_HTML_DEPTH) return false;
     services.console.log(
-      `GirisTanitim: a page body nests ${depth} elements deep (at most ${MAX_HTML_DEPTH}): not shown`,
+      `GirisTanitim: a page body nests more than ${MAX_HTML_DEPTH} elements deep: not shown`,
     );
     return true;
   });
+  if (tooDeep) return notShown;
+  return <RenderHTMLSource source={{ html }} contentWidth={width - insets} />;
+}
+
+/**
+ * One introduction page: the heading as plain text and the body rendered as HTML in a white
+ * box, centred vertically and scrollable when taller than the page. A body that fails to draw
+ * leaves the notice on its own page only.
+ */
+export function IntroPageView({ page }: { page: IntroPage }): ReactElement {
   const notShown = <Text style={styles.notShown}>{GOSTERILEMEDI}</Text>;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
@@ -76,13 +85,9 @@ export function IntroPageView({ page }: { page: IntroPage }): ReactElement {
       )}
       {page.icerik !== undefined && (
         <View style={styles.box}>
-          {tooDeep ? (
-            notShown
-          ) : (
-            <Guard name="GirisTanitim page body" fallback={notShown}>
-              <RenderHTMLSource source={{ html: page.icerik }} contentWidth={width - insets} />
-            </Guard>
-          )}
+          <Guard name="GirisTanitim page body" fallback={notShown}>
+            <PageBody html={page.icerik} notShown={notShown} />
+          </Guard>
         </View>
       )}
     </ScrollView>

@@ -23,7 +23,7 @@ import { keepFocus, outOfReach } from '../ext/modal_a11y';
 import { argbToColor } from '../ext/palette';
 import { colours, fonts, MaterialIcons } from '../theme';
 import { pagerFocus } from './pager_focus';
-import { clampPage, isLastPage, PAGE_MOVE, pageAt } from './paging';
+import { clampPage, isLastPage, nearPages, PAGE_MOVE, pageAt } from './paging';
 import { movingStyle } from './scroll_snap';
 
 const ILERI = 'İleri';
@@ -45,7 +45,8 @@ const easing = Easing.bezier(...PAGE_MOVE.curve);
 /**
  * Horizontal pages with a dot indicator and a next/finish button. The current page is the
  * scroll position rounded to the nearest page; the others are out of the keyboard's and the
- * screen reader's reach, so that neither jumps to a page that is not shown. Moves by the button or a dot are animated here,
+ * screen reader's reach, so that neither jumps to a page that is not shown, and only the pages
+ * next to it are drawn at all (`nearPages`). Moves by the button or a dot are animated here,
  * frame by frame through `scrollTo`, so that they take the same time and curve on every platform.
  */
 export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
@@ -126,6 +127,7 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
   };
 
   const last = isLastPage(current, count);
+  const near = nearPages(current, count);
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -147,16 +149,24 @@ export function IntroPager({ pages, onDone }: IntroPagerProps): ReactElement {
         {/* A hardware keyboard on Android already stays on the shown page: a paging
             ReactHorizontalScrollView lists only the focusables scrolled into view
             (ReactHorizontalScrollView.addFocusables). */}
-        {pages.map((page, index) => (
-          <View
-            key={index}
-            testID={`tanitim-sayfa-${index}`}
-            style={size}
-            {...outOfReach(index !== current)}
-          >
-            {page}
-          </View>
-        ))}
+        <View testID="tanitim-once" style={{ width: near.first * pageWidth }} />
+        {pages.slice(near.first, near.last + 1).map((page, offsetInNear) => {
+          const index = near.first + offsetInNear;
+          return (
+            <View
+              key={index}
+              testID={`tanitim-sayfa-${index}`}
+              style={size}
+              {...outOfReach(index !== current)}
+            >
+              {page}
+            </View>
+          );
+        })}
+        <View
+          testID="tanitim-sonra"
+          style={{ width: Math.max(count - 1 - near.last, 0) * pageWidth }}
+        />
       </ScrollView>
       <View style={styles.controls}>
         <View style={styles.part} />

@@ -33,6 +33,15 @@ export function pageAt(offset: number, pageWidth: number, pageCount: number): nu
   return clampPage(offset / pageWidth, pageCount);
 }
 
+/**
+ * The pages drawn around the current one, first and last included: its neighbours, which a
+ * swipe or a move to the next page shows at once. The rest stand as empty space, so that a
+ * document of thousands of pages starts as quickly as one of a few.
+ */
+export function nearPages(current: number, pageCount: number): { first: number; last: number } {
+  return { first: Math.max(current - 1, 0), last: Math.min(current + 1, pageCount - 1) };
+}
+
 export function isLastPage(page: number, pageCount: number): boolean {
   return page >= pageCount - 1;
 }

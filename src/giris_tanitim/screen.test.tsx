@@ -144,22 +144,20 @@ describe('GirisTanitim', () => {
     expect(shown('Bitir')).toBe(true);
   });
 
-  it('keeps the pages that are not shown out of the screen reader\'s reach', async () => {
+  it('keeps the pages that are not shown out of the screen reader\'s reach, and draws only its neighbours', async () => {
     await open(document(threePages));
-    /** For each page: whether TalkBack (Android) and VoiceOver (iOS) skip it. */
-    const hidden = (): [boolean, boolean][] =>
+    /** For each page: not drawn, or whether TalkBack (Android) and VoiceOver (iOS) skip it. */
+    const hidden = (): ([boolean, boolean] | 'not drawn')[] =>
       [0, 1, 2].map((index) => {
-        const { importantForAccessibility, accessibilityElementsHidden } = screen.getByTestId(
-          `tanitim-sayfa-${index}`,
-          { includeHiddenElements: true },
-        ).props as { importantForAccessibility?: string; accessibilityElementsHidden?: boolean };
+        const view = screen.queryByTestId(`tanitim-sayfa-${index}`, { includeHiddenElements: true });
+        if (view === null) return 'not drawn';
+        const { importantForAccessibility, accessibilityElementsHidden } = view.props as {
+          importantForAccessibility?: string;
+          accessibilityElementsHidden?: boolean;
+        };
         return [importantForAccessibility === 'no-hide-descendants', accessibilityElementsHidden === true];
       });
-    expect(hidden()).toEqual([
-      [false, false],
-      [true, true],
-      [true, true],
-    ]);
+    expect(hidden()).toEqual([[false, false], [true, true], 'not drawn']);
     fireEvent.press(button('İleri'));
     await settle(350);
     expect(hidden()).toEqual([
@@ -168,11 +166,27 @@ describe('GirisTanitim', () => {
       [true, true],
     ]);
     swipeTo(1.6 * width);
-    expect(hidden()).toEqual([
-      [true, true],
-      [true, true],
-      [false, false],
-    ]);
+    expect(hidden()).toEqual(['not drawn', [true, true], [false, false]]);
+  });
+
+  it('draws three of a thousand pages, each where it belongs, wherever the user is', async () => {
+    const sayfalar = Array.from({ length: 1_000 }, (_v, index) => page(index + 1));
+    await open(document({ sayfalar }));
+    const drawn = (): string[] =>
+      screen
+        .queryAllByText(/^Sayfa \d+$/, { includeHiddenElements: true })
+        .map((heading) => String(heading.props.children));
+    expect(drawn()).toEqual(['Sayfa 1', 'Sayfa 2']);
+    swipeTo(500 * width);
+    expect(drawn()).toEqual(['Sayfa 500', 'Sayfa 501', 'Sayfa 502']);
+    // The space around the drawn pages holds the pages that are not.
+    const widthOf = (id: string): unknown =>
+      StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style).width;
+    expect([widthOf('tanitim-once'), widthOf('tanitim-sonra')]).toEqual([499 * width, 498 * width]);
+    fireEvent.press(screen.getByTestId('tanitim-nokta-999'));
+    await settle(350);
+    expect(drawn()).toEqual(['Sayfa 999', 'Sayfa 1000']);
+    expect(shown('Bitir')).toBe(true);
   });
 
   it('never moves past the last page', async () => {

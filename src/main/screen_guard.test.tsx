@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deepBodyForms } from '../../test/deep_bodies';
 import { createTestPlatform, type TestPlatform } from '../../test/platform';
 import { renderDialogHost } from '../../test/render_dialog_host';
 import { Ayar } from '../ayar';
 import { GOSTERILEMEDI } from '../ext/error_boundary';
+import * as htmlDepth from '../ext/html_depth';
 import * as paging from '../giris_tanitim/paging';
 import * as logo from '../internet_yok_animasyon';
 import type { Os } from '../platform/os/types';
@@ -62,18 +64,39 @@ const nested = (depth: number): string => `${'<div>'.repeat(depth)}Derin${'</div
 describe('screens that cannot be drawn', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('an introduction page nested 600 elements deep leaves the introduction usable', async () => {
+  it.each<readonly [string, (n: number) => string]>([
+    ['600 nested elements', (n) => nested(n)],
+    ...deepBodyForms,
+  ])('an introduction page nested 3,000 deep by %s leaves the introduction usable', async (_name, form) => {
     const platform = await start((document) => {
-      document.tanitim.sayfalar[0]!.icerik = nested(600);
+      document.tanitim.sayfalar[0]!.icerik = form(3_000);
     });
     expect(screen.getByTestId('tanitim')).toBeTruthy();
     expect(screen.getByText('Hoş Geldiniz')).toBeTruthy();
     expect(screen.getByText(GOSTERILEMEDI)).toBeTruthy();
     expect(screen.queryByText('Derin')).toBeNull();
-    expect(platform.consoleLines.join('\n')).toContain('nests 600 elements deep');
+    expect(platform.consoleLines.join('\n')).toContain('nests more than 100 elements deep');
     // The second page is drawn (out of the reader's reach until it is shown), and the button works.
     expect(screen.getByText('Haberdar olun.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'İleri' })).toBeTruthy();
+  });
+
+  it('a page body that fails to draw shows the notice on its own page only', async () => {
+    const measure = jest.requireActual<typeof htmlDepth>('../ext/html_depth').htmlNestingDepth;
+    jest.spyOn(htmlDepth, 'htmlNestingDepth').mockImplementation((html, limit) => {
+      if (html.includes('Bozuk')) throw new Error('cannot read this body');
+      return measure(html, limit);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const platform = await start((document) => {
+      document.tanitim.sayfalar[0]!.icerik = '<p>Bozuk</p>';
+    });
+    expect(screen.getByText('Hoş Geldiniz')).toBeTruthy();
+    expect(screen.getByText(GOSTERILEMEDI)).toBeTruthy();
+    expect(screen.getByText('Haberdar olun.', { includeHiddenElements: true })).toBeTruthy();
+    expect(platform.consoleLines).toContain(
+      'GirisTanitim page body: could not be shown: Error: cannot read this body',
+    );
   });
 
   it('an ordinary nesting is drawn', async () => {

@@ -71,6 +71,20 @@ const RESERVED_EVENTS = new Set([
 // C0 and C1 controls, and the line and paragraph separators.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const FIREBASE_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+/**
+ * Whether a text holds half of a surrogate pair without its other half: no character at all,
+ * which the SDKs would send on as a replacement character or refuse.
+ */
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return true;
+    i += 1;
+  }
+  return false;
+}
 
 type Fields = Record<string, unknown>;
 
@@ -86,6 +100,7 @@ function textProblem(value: unknown, what: string, max: number): string | undefi
   if (value.trim() === '') return `${what} must not be empty`;
   if (value.length > max) return `${what} is longer than ${max} characters`;
   if (CONTROL.test(value)) return `${what} holds a control character`;
+  if (hasLoneSurrogate(value)) return `${what} holds half of a surrogate pair`;
   return undefined;
 }
 
@@ -145,6 +160,8 @@ function checkEvent(name: unknown, params: unknown): CheckResult {
       return fail(`the parameter ${key} must be a text or a number`);
     } else if (value.length > MAX_PARAM_VALUE) {
       return fail(`the parameter ${key} is longer than ${MAX_PARAM_VALUE} characters`);
+    } else if (hasLoneSurrogate(value)) {
+      return fail(`the parameter ${key} holds half of a surrogate pair`);
     }
   }
   const checked = Object.fromEntries(entries) as Record<string, string | number>;

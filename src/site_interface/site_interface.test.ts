@@ -226,6 +226,13 @@ describe('argument checks, before any SDK', () => {
     ['logEvent with a boolean value', 'logEvent', ['olay', { a: true }]],
     ['logEvent with a 101-character value', 'logEvent', ['olay', { a: long(101) }]],
     ['logEvent with 26 parameters', 'logEvent', ['olay', tags(26)]],
+    ['login with a high surrogate alone', 'login', ['ab\uD83D']],
+    ['login with a low surrogate alone', 'login', ['\uDE00ab']],
+    ['login with the halves in the wrong order', 'login', ['a\uDE00\uD83Db']],
+    ['addTags with half a pair in a key', 'addTags', [{ 'k\uD83D': 'v' }]],
+    ['addTags with half a pair in a value', 'addTags', [{ k: 'v\uDFFF' }]],
+    ['removeTags with half a pair', 'removeTags', [['\uD800']]],
+    ['logEvent with half a pair in a value', 'logEvent', ['olay', { a: 'x\uDBFF' }]],
   ])('%s is a BadArgumentError', async (_name, method, args) => {
     const { site, platform } = setUp({ touched: true });
     expect(refusal(await site.call(call(method, args)))).toBe('BadArgumentError');
@@ -246,11 +253,12 @@ describe('argument checks, before any SDK', () => {
     const { site, platform } = setUp();
     const answers = await Promise.all([
       site.call(call('login', [long(128)])),
+      site.call(call('login', ['Ali 😀 \uD83D\uDE00'])),
       site.call(call('addTags', [{ ...tags(29), [long(64)]: long(255) }])),
       site.call(call('logEvent', [long(40), { ...tags(24), b: long(100) }])),
     ]);
-    expect(answers.map((answer) => answer.ok)).toEqual([true, true, true]);
-    expect(platform.pushExternalId).toBe(long(128));
+    expect(answers.map((answer) => answer.ok)).toEqual([true, true, true, true]);
+    expect(platform.pushExternalId).toBe('Ali 😀 😀');
   });
 });
 

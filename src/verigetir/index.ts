@@ -16,6 +16,15 @@ export const USABLE_LENGTH = 31;
 
 export const CONFIG_PATH = '/bilgi.php';
 
+/** The console shows this much of a downloaded body; its size says how much more there was. */
+export const LOGGED_BODY_CHARACTERS = 200;
+
+/** A downloaded body as the console line shows it: a long one cut, with its size in bytes. */
+function loggedBody(text: string, bytes: number): string {
+  if (text.length <= LOGGED_BODY_CHARACTERS) return text;
+  return `${text.slice(0, LOGGED_BODY_CHARACTERS)}… (${bytes} bytes in all)`;
+}
+
 export function configUrl(services: Pick<Services, 'settings'>): string {
   return `${services.settings.configOrigin.replace(/\/+$/, '')}${CONFIG_PATH}`;
 }
@@ -59,7 +68,7 @@ export async function sunucu_kontrol(services: RefreshServices): Promise<void> {
           timeoutMs: services.settings.requestTimeoutMs,
         });
         const text = decodeBody(response.body, response.headers['content-type']);
-        log(`status ${response.status}: ${text}`);
+        log(`status ${response.status}: ${loggedBody(text, response.body.length)}`);
         if (response.status === 200) {
           const problem = configurationProblem(text);
           if (problem === undefined) {

@@ -130,6 +130,17 @@ describe('sunucu_kontrol: failures keep what is stored', () => {
     );
   });
 
+  it('logs a long body cut to its start, with its size', async () => {
+    const p = platform(stale);
+    const body = `<html>${'ü'.repeat(1_000_000)}</html>`;
+    p.http = answer(503, body);
+    await sunucu_kontrol(p.services);
+    const line = p.consoleLines.find((text) => text.startsWith('sunucu_kontrol: status 503'));
+    expect(line).toBe(
+      `sunucu_kontrol: status 503: <html>${'ü'.repeat(194)}… (${Buffer.byteLength(body)} bytes in all)`,
+    );
+  });
+
   it('gives up on a request that hangs past the time limit', async () => {
     jest.useFakeTimers();
     try {

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Console } from '../console/types';
 import type { ShareSheet } from '../share/types';
 import { parsePageMessage } from './page/page_protocol';
+import { BRIDGE_KEY_META, BridgeMarks, hexBytes } from './preview/bridge_token';
 import { useFrameGuard } from './preview/frame_check';
 import { FrameRefusalNotice } from './preview/frame_refusal';
 import type { FramePort, ProbeResult } from './preview/frame_session';
@@ -86,13 +87,34 @@ function servesBridge(origin: string): boolean {
   }
 }
 
+/** The key of the server's marks, from the app's page, which the preview server writes it into. */
+function bridgeKey(): Uint8Array | undefined {
+  const meta = document.querySelector(`meta[name="${BRIDGE_KEY_META}"]`);
+  return hexBytes(meta?.getAttribute('content') ?? '');
+}
+
+/** The mark that a start carries, when its message has one. */
+const markOf = (data: unknown): unknown =>
+  typeof data === 'object' && data !== null ? (data as { mark?: unknown }).mark : undefined;
+
+/** Whether an address is of the origin that its message came from. */
+function isOfOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The preview's web view: a frame filling its box. The pages of the demo site carry the
  * preview's bridge, which reports each page and carries out the controller's commands; a page
  * without it still loads, reported from the frame's own load event; one that refuses to be
  * framed gets a notice laid over the frame. A page's `navigator.share` goes to `share`. A bridge
- * counts only with a start from this frame's window that hands over the bridge's channel, and
- * only one per document (`FrameSession`); its other messages count only through that channel.
+ * counts only with a start from this frame's window that hands over the bridge's channel and
+ * carries the server's mark for its document (an SVG image, a `blob:` or `data:` document or
+ * a page's script has none), for an address of the origin it came from, and only one per
+ * document (`FrameSession`); its other messages count only through that channel.
  * Pull-to-refresh: the bridge reports the user's pull by the phone's rule and the screen's
  * refresh runs; no spinner is drawn.
  *
@@ -104,6 +126,7 @@ function servesBridge(origin: string): boolean {
  * phone the app notes the touches itself, from the platform's touch stream.
  */
 export function createWebView(console: Console, share: ShareSheet): WebViewComponent {
+  const marks = new BridgeMarks(bridgeKey());
   function FrameWebView({
     initialUrl,
     events,
@@ -157,7 +180,12 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
         const [port] = event.ports;
         if (message?.type !== 'start' || port === undefined) return;
         const { origin } = event;
-        if (!servesBridge(origin) || !session.receive(message, origin, port)) {
+        const taken =
+          servesBridge(origin) &&
+          isOfOrigin(message.url, origin) &&
+          marks.take(markOf(event.data)) &&
+          session.receive(message, origin, port);
+        if (!taken) {
           port.close();
           return;
         }

@@ -27,6 +27,12 @@ export const SITE_METHODS = Object.keys(SITE_CALL_LIMITS_MS) as readonly SiteMet
 export const PAGE_WAIT_MARGIN_MS = 2_000;
 
 /**
+ * How many calls of one page may wait for their answers at once; one more is refused at once
+ * (`TooManyCallsError`), so that a page cannot pile up calls, their timers and their answers.
+ */
+export const MAX_PENDING_SITE_CALLS = 64;
+
+/**
  * Why a call was refused, as the `name` of the error the page's promise rejects with:
  * - `NotAvailableError`: this app, build or device cannot do it (no push, no Firebase, iOS);
  * - `NotAllowedError`: not for this page (not one of the site's own), or the visitor's consent is missing;
@@ -41,6 +47,7 @@ export type SiteErrorName =
   | 'TapRequiredError'
   | 'BadArgumentError'
   | 'TimeoutError'
+  | 'TooManyCallsError'
   | 'FailedError';
 
 export type SiteValue = null | boolean | string | { readonly [key: string]: string };

@@ -5,6 +5,12 @@ import { SITE_INTERFACE_PAGE } from './site_interface_page';
 /** How long a link waits for the app's answer before it is followed anyway. */
 export const ANSWER_WAIT_MS = 1500;
 
+/**
+ * Stands in the bridge for the server's mark on the document (see `BridgeMarks`), which the
+ * server writes in its place as it puts the bridge into a page.
+ */
+export const BRIDGE_MARK_PLACEHOLDER = '__SITE_SHELL_BRIDGE_MARK__';
+
 /** How far a finger must pull the page down to reload it (SwipeRefreshLayout's 64 dp). */
 export const PULL_DISTANCE_PX = 64;
 
@@ -55,9 +61,17 @@ const commandCases = Object.entries(COMMAND_HANDLERS)
  * cannot read it: every message is an object literal without a prototype (no setter or
  * `toJSON` of `Object.prototype` sees one), and the channel, `postMessage` and `Reflect.apply`
  * are the ones there were when the bridge ran, first in the document. The app takes one start
- * per document (`FrameSession`): the next only after this one said it is leaving.
+ * per document (`FrameSession`), with the server's mark for this document, which no other
+ * document has and which counts once: the next start only after this one said it is leaving,
+ * on the browser's own `pagehide`. Every event the bridge reports or acts on is the browser's
+ * own (`isTrusted`), but a click on a link: a script's click follows a link in a browser too,
+ * so the app is asked about it as about the user's.
  */
 export const BRIDGE_SCRIPT = `(function () {
+  // The mark is for this document's bridge alone: the page's scripts find no copy in the page.
+  var mark = ${JSON.stringify(BRIDGE_MARK_PLACEHOLDER)};
+  var own = document.currentScript;
+  if (own && own.parentNode) own.parentNode.removeChild(own);
   if (window.parent === window || window.__siteShellBridge) return;
   window.__siteShellBridge = true;
   ${PAGE_HELPERS}
@@ -86,11 +100,12 @@ export const BRIDGE_SCRIPT = `(function () {
   }
 
   apply(toParent, parentWindow, [
-    { __proto__: null, source: PAGE_SOURCE, page: page, type: 'start', url: window.location.href, change: entryChange() },
+    { __proto__: null, source: PAGE_SOURCE, page: page, type: 'start', url: window.location.href, change: entryChange(), mark: mark },
     parentOrigin || '*',
     [channel.port2]
   ]);
-  window.addEventListener('pagehide', function () {
+  window.addEventListener('pagehide', function (event) {
+    if (!event.isTrusted) return;
     post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'leaving' });
   });
 
@@ -131,7 +146,8 @@ export const BRIDGE_SCRIPT = `(function () {
     var images = Array.prototype.slice.call(document.images);
     var waiting = images.filter(function (image) { return !image.complete; });
     var done = images.length - waiting.length;
-    function step() {
+    function step(event) {
+      if (!event.isTrusted) return;
       done += 1;
       if (progress < 100) reportProgress(70 + Math.floor(25 * done / images.length));
     }
@@ -140,11 +156,13 @@ export const BRIDGE_SCRIPT = `(function () {
       image.addEventListener('error', step, { once: true });
     });
   }
-  document.addEventListener('DOMContentLoaded', function () {
+  document.addEventListener('DOMContentLoaded', function (event) {
+    if (!event.isTrusted) return;
     reportProgress(70);
     countImages();
   });
-  window.addEventListener('load', function () {
+  window.addEventListener('load', function (event) {
+    if (!event.isTrusted) return;
     progress = 100;
     post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'finish', url: window.location.href });
   });
@@ -154,7 +172,7 @@ export const BRIDGE_SCRIPT = `(function () {
   }
   if (window.navigation && window.navigation.addEventListener) {
     window.navigation.addEventListener('currententrychange', function (event) {
-      if (event.navigationType) reportHistory(event.navigationType);
+      if (event.isTrusted && event.navigationType) reportHistory(event.navigationType);
     });
   } else {
     ['pushState', 'replaceState'].forEach(function (name) {
@@ -165,7 +183,7 @@ export const BRIDGE_SCRIPT = `(function () {
         return result;
       };
     });
-    window.addEventListener('popstate', function () { reportHistory('traverse'); });
+    window.addEventListener('popstate', function (event) { if (event.isTrusted) reportHistory('traverse'); });
   }
 
   function follow(url) {
@@ -205,7 +223,7 @@ export const BRIDGE_SCRIPT = `(function () {
     // Links and images get the app's long-press dialog instead of the browser's menu.
     if (result.kind !== 0 && result.kind !== 9) event.preventDefault();
   }, true);
-  window.addEventListener('mousedown', function () { pressed = null; }, true);
+  window.addEventListener('mousedown', function (event) { if (event.isTrusted) pressed = null; }, true);
 
   window.addEventListener('keydown', function (event) {
     if (event.isTrusted && event.key === 'Escape') post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'escape' });
@@ -217,7 +235,7 @@ export const BRIDGE_SCRIPT = `(function () {
   });
 
   window.addEventListener('message', function (event) {
-    if (!isFromApp(event, parentWindow, parentOrigin)) return;
+    if (!event.isTrusted || !isFromApp(event, parentWindow, parentOrigin)) return;
     if (!parentOrigin) parentOrigin = event.origin;
     var command = event.data;
     switch (command.type) {

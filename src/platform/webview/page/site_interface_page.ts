@@ -1,4 +1,5 @@
 import {
+  MAX_PENDING_SITE_CALLS,
   PAGE_WAIT_MARGIN_MS,
   SITE_CALL_LIMITS_MS,
   SITE_INTERFACE_NAME,
@@ -15,7 +16,8 @@ import {
  * Commands for another document (`forPage`) are ignored.
  *
  * Every call posts `site-call` and returns a promise; one the app leaves unanswered rejects
- * with a `TimeoutError` a little after the app's own limit. What the page can replace later
+ * with a `TimeoutError` a little after the app's own limit. While `MAX_PENDING_SITE_CALLS`
+ * calls wait, another rejects at once with a `TooManyCallsError` and posts nothing. What the page can replace later
  * (the JSON functions, `Object`, `Promise`, the timers, `CustomEvent`, `dispatchEvent`, the
  * user-activation getter) is taken when the script starts, and every message is a prototype-less
  * literal, so that nothing the page's scripts define reaches a message.
@@ -33,7 +35,7 @@ export const SITE_INTERFACE_PAGE = `function siteInterface(post, page) {
       activationGetter = (described && described.get) || null;
     } catch (error) { activationGetter = null; }
     var pending = { __proto__: null };
-    var lastId = 0, enabled = false;
+    var waiting = 0, lastId = 0, enabled = false;
 
     function activation() {
       try { return activationGetter !== null && activationGetter.call(activationOf) === true; } catch (error) { return false; }
@@ -51,10 +53,16 @@ export const SITE_INTERFACE_PAGE = `function siteInterface(post, page) {
           reject(failure('BadArgumentError', method + ': the arguments cannot be sent as JSON'));
           return;
         }
+        if (waiting >= ${MAX_PENDING_SITE_CALLS}) {
+          reject(failure('TooManyCallsError', method + ': ' + waiting + ' calls already wait for their answers'));
+          return;
+        }
+        waiting += 1;
         lastId += 1;
         var id = lastId;
         var timer = startTimer(function () {
           delete pending[id];
+          waiting -= 1;
           reject(failure('TimeoutError', method + ': the app did not answer in time'));
         }, limits[method] + ${PAGE_WAIT_MARGIN_MS});
         pending[id] = { __proto__: null, resolve: resolve, reject: reject, timer: timer };
@@ -86,6 +94,7 @@ export const SITE_INTERFACE_PAGE = `function siteInterface(post, page) {
         var entry = forPage === page ? pending[id] : undefined;
         if (entry === undefined) return;
         delete pending[id];
+        waiting -= 1;
         stopTimer(entry.timer);
         var answer;
         try { answer = parseJson(text); } catch (error) { answer = null; }

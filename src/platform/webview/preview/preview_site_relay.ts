@@ -11,6 +11,9 @@ export interface PreviewSiteCall {
   answer: SiteAnswer;
 }
 
+/** The panel lists this many of the latest calls. */
+export const LISTED_SITE_CALLS = 500;
+
 declare global {
   interface Window {
     __previewSiteCalls?: PreviewSiteCall[];
@@ -19,7 +22,7 @@ declare global {
 
 /**
  * The site relay of the preview's frame: commands go to the frame's window for the origin that
- * the asking document posted from, and every answered call is kept in
+ * the asking document posted from, and the latest answered calls are kept in
  * `window.__previewSiteCalls` for the `/__preview` panel and the end-to-end tests.
  */
 export class PreviewSiteRelay {
@@ -40,6 +43,7 @@ export class PreviewSiteRelay {
           method: this.methods.get(key) ?? '',
           answer: JSON.parse(command.answer) as SiteAnswer,
         });
+        if (this.calls.length > LISTED_SITE_CALLS) this.calls.splice(0, 1);
         this.methods.delete(key);
       }
       // Only a document that reported its start has an origin to answer to.
