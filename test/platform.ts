@@ -17,7 +17,8 @@ import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
 import { FakeAds } from './ads';
 import type { SharedItem } from './downloads';
-import { FakeDownloads, testMimeTable, testPaths } from './downloads';
+import type { SavedFile } from '../src/platform/downloads/types';
+import { FakeDownloads, testExtensionOf, testMimeTable, testPaths } from './downloads';
 import { FakeWebView, fakeWebViewComponent } from './webview';
 
 /** What the in-memory HTTP client does with a request. */
@@ -125,6 +126,8 @@ export class TestPlatform {
   readonly downloads = new FakeDownloads((call) => this.record(call));
   /** What was handed to the share sheet, in order. */
   readonly shared: SharedItem[] = [];
+  /** The files handed to a viewer app, in order. */
+  readonly openedFiles: { file: SavedFile; mimeType: string }[] = [];
   /** The in-memory web view that the platform's web view component drives. */
   readonly webView = new FakeWebView();
 
@@ -311,7 +314,15 @@ export class TestPlatform {
           this.shared.push({ path, mimeType });
         },
       },
-      mime: { typeOf: (extension) => testMimeTable[extension] },
+      fileOpener: {
+        open: async (file, mimeType) => {
+          this.record(`fileOpener.open ${file.path}`);
+          await Promise.resolve();
+          this.throwIfFailing('fileOpener.open');
+          this.openedFiles.push({ file, mimeType });
+        },
+      },
+      mime: { typeOf: (extension) => testMimeTable[extension], extensionOf: testExtensionOf },
       links: {
         initialUrl: async () => {
           await this.step('links.initialUrl');

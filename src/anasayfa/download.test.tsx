@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush, renderHome } from '../../test/render_home';
-import { INDIRME_BASARISIZ, INDIRME_TAMAM } from './download';
+import { ACILAMADI, DOSYAYI_AC, INDIRME_BASARISIZ, INDIRME_TAMAM } from './download';
 
 const FILE = 'https://site.test/dosyalar/rapor.pdf';
 
@@ -54,5 +54,43 @@ describe('the addresses that the home screen downloads', () => {
     await flush(8);
     expect(platform.permissionRequests).toEqual(['storage', 'storage']);
     expect(platform.downloads.transfers).toHaveLength(1);
+  });
+});
+
+describe('the name a download is stored under, and opening it', () => {
+  it('takes the HEAD answer\'s Content-Disposition name, and the success message opens the file', async () => {
+    const platform = await renderHome();
+    platform.downloads.headHeaders = {
+      'Content-Disposition': "attachment; filename*=UTF-8''fatura%20%C5%9Fubat.pdf",
+    };
+    act(() => platform.webView.events.onDownloadRequest('https://site.test/indir.php?id=5'));
+    await flush(12);
+    const path = '/storage/emulated/0/Download/fatura şubat.pdf';
+    expect(platform.downloads.files.get(path)).toBe('file content');
+    expect(screen.queryByText(INDIRME_TAMAM)).not.toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: DOSYAYI_AC }));
+    await flush(2);
+    expect(platform.openedFiles).toEqual([{ file: { path }, mimeType: 'application/pdf' }]);
+  });
+
+  it('says so when no app opens the file', async () => {
+    const platform = await renderHome();
+    act(() => platform.webView.events.onDownloadRequest(FILE));
+    await flush(12);
+    platform.failing.add('fileOpener.open');
+    fireEvent.press(screen.getByRole('button', { name: DOSYAYI_AC }));
+    await flush(4);
+    expect(platform.openedFiles).toEqual([]);
+    expect(screen.queryByText(ACILAMADI)).not.toBeNull();
+  });
+
+  it('offers nothing to open after a failure', async () => {
+    const platform = await renderHome();
+    platform.downloads.behaviour = { kind: 'fail', received: 1, total: 10 };
+    act(() => platform.webView.events.onDownloadRequest(FILE));
+    await flush(12);
+    expect(screen.queryByText(INDIRME_BASARISIZ)).not.toBeNull();
+    expect(screen.queryByRole('button', { name: DOSYAYI_AC })).toBeNull();
   });
 });

@@ -1,12 +1,17 @@
+import type { DownloadOutcome } from '../dosya_indir';
 import { downloadWithAlert } from '../dosya_indir';
 import type { MessageContext } from '../ext/alt_mesaj';
 import { alt_mesaj } from '../ext/alt_mesaj';
 import type { DialogContext } from '../ext/dialog_host';
 import type { Services } from '../platform/types';
+import { mimeTypeOf } from '../uzun_basinca/mime_type';
 
 export const IZIN_VERILMEDI = 'Dosya İndirme İşlemine İzin Verilmedi';
 export const INDIRME_TAMAM = 'İndirme İşlemi Başarıyla Tamamlandı';
 export const INDIRME_BASARISIZ = 'İndirme İşlemi Başarısız';
+/** The success message's button that opens the file. */
+export const DOSYAYI_AC = 'Dosyayı Aç';
+export const ACILAMADI = 'Dosya Açılamadı';
 
 /** What the home screen's download needs of the screen. */
 export interface DownloadHost {
@@ -14,6 +19,33 @@ export interface DownloadHost {
   dialogs: DialogContext;
   messages: MessageContext;
   random?: () => number;
+}
+
+/**
+ * The closing message of a download: success offers to open the file in an app for its type;
+ * when none takes it, a message says so.
+ */
+export function announceOutcome(
+  host: Pick<DownloadHost, 'services' | 'messages'>,
+  outcome: DownloadOutcome,
+): void {
+  const { services, messages } = host;
+  const file = outcome.savedFile;
+  if (!outcome.ok) {
+    alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+    return;
+  }
+  if (file === undefined) {
+    alt_mesaj(messages, INDIRME_TAMAM);
+    return;
+  }
+  const open = (): void => {
+    services.fileOpener.open(file, mimeTypeOf(file.path, services.mime)).catch((error: unknown) => {
+      services.console.log(`_download: ${file.path} cannot be opened: ${String(error)}`);
+      alt_mesaj(messages, ACILAMADI, { tur: 3 });
+    });
+  };
+  alt_mesaj(messages, INDIRME_TAMAM, { action: { label: DOSYAYI_AC, run: open } });
 }
 
 /** The addresses being downloaded now, per set of platform services. */
@@ -50,9 +82,8 @@ export async function _download(host: DownloadHost, url: string): Promise<void> 
       alt_mesaj(messages, IZIN_VERILMEDI, { tur: 3 });
       return;
     }
-    const { ok } = await downloadWithAlert(dialogs, services, url, 'downloads', host.random);
-    if (ok) alt_mesaj(messages, INDIRME_TAMAM);
-    else alt_mesaj(messages, INDIRME_BASARISIZ, { tur: 3 });
+    const outcome = await downloadWithAlert(dialogs, services, url, 'downloads', host.random);
+    announceOutcome(host, outcome);
   } finally {
     now.delete(url);
   }

@@ -1,7 +1,7 @@
 import { Watchers } from '../observable';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';
-import type { DownloadTask } from '../platform/downloads/types';
+import type { DownloadTask, HeadAnswer, SavedFile } from '../platform/downloads/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { downloadOutcome, writeStored } from '../stored_keys';
@@ -12,8 +12,10 @@ import { targetDirectoryPath } from './target';
 /** What a download dialog is opened with. */
 export interface DownloadAlertSettings {
   url: string;
-  /** The name the file is stored under. */
+  /** The name the file is stored under, unless `nameFromAnswer` gives one. */
   fileName: string;
+  /** The name from the HEAD answer (its Content-Disposition, its type). */
+  nameFromAnswer?: (answer: HeadAnswer) => string;
   /** Names the outcome flag; at least 0 and below 99999. */
   id: number;
   targetDirectory: TargetDirectory;
@@ -30,7 +32,10 @@ export interface DownloadAlertState {
 }
 
 /** What a download uses of the platform. */
-export type DownloadServices = Pick<Services, 'console' | 'downloads' | 'os' | 'paths' | 'prefs'>;
+export type DownloadServices = Pick<
+  Services,
+  'console' | 'downloads' | 'mime' | 'os' | 'paths' | 'prefs'
+>;
 
 /**
  * The one extra header of every download. With "*" a server may answer compressed, and an
@@ -51,6 +56,8 @@ export class DownloadAlert {
   private open = true;
   private task: DownloadTask | undefined;
   private readonly log: Log;
+  private name: string;
+  private file: SavedFile | undefined;
 
   constructor(
     private readonly services: DownloadServices,
@@ -58,6 +65,17 @@ export class DownloadAlert {
     private readonly close: () => void,
   ) {
     this.log = prefixedLog(services.console, 'DownloadAlert');
+    this.name = settings.fileName;
+  }
+
+  /** The name the file is stored under: known once the HEAD request has answered. */
+  get fileName(): string {
+    return this.name;
+  }
+
+  /** Where the complete file lies, once the transfer has put it in place. */
+  get savedFile(): SavedFile | undefined {
+    return this.file;
   }
 
   get state(): DownloadAlertState {
@@ -92,7 +110,7 @@ export class DownloadAlert {
   }
 
   async downloadFile(): Promise<void> {
-    const { url, fileName, id, targetDirectory } = this.settings;
+    const { url, id, targetDirectory, nameFromAnswer } = this.settings;
     const outcome = downloadOutcome(id);
     let prefs: Preferences;
     try {
@@ -110,8 +128,10 @@ export class DownloadAlert {
       return;
     }
     try {
-      await this.services.downloads.head(url);
+      const answer = await this.services.downloads.head(url);
       if (!this.open) return;
+      if (nameFromAnswer !== undefined) this.name = nameFromAnswer(answer);
+      const fileName = this.name;
       const directory = await targetDirectoryPath(targetDirectory, this.services);
       if (!this.open) return;
       this.log(`${directory}/${fileName}`);
@@ -122,7 +142,7 @@ export class DownloadAlert {
         headers: DOWNLOAD_HEADERS,
         onProgress: (received, total) => this.onProgress(received, total),
       });
-      await this.task.done;
+      this.file = await this.task.done;
     } catch (error) {
       this.log(`${url}: ${String(error)}`);
       this.update({ downloading: false });

@@ -1,7 +1,8 @@
 import type { DialogContext } from '../ext/dialog_host';
-import { dosya_ismi, fitFileName } from '../ext/dosya_ismi';
 import { onDemand } from '../ext/on_demand';
+import type { SavedFile } from '../platform/downloads/types';
 import type { DownloadServices } from './download_alert';
+import { downloadName } from './download_name';
 import { drawDownloadId, readOutcome } from './outcome';
 import type { TargetDirectory } from './target';
 
@@ -10,12 +11,14 @@ export interface DownloadOutcome {
   ok: boolean;
   /** The name it was stored under. */
   fileName: string;
+  /** Where it lies, when it arrived. */
+  savedFile?: SavedFile;
 }
 
 /**
  * One download through the dialog, as its openers run it: a fresh number for the outcome flag,
- * the file name from the address (shortened where a file system would refuse it), the dialog
- * until it closes, then the flag it left. The dialog's code loads on the first download; when it
+ * the file name from the HEAD answer and the address (`downloadName`), the dialog until it
+ * closes, then the flag it left. The dialog's code loads on the first download; when it
  * cannot be loaded the download fails (not ok), and its opener shows the failure message.
  */
 export async function downloadWithAlert(
@@ -27,13 +30,22 @@ export async function downloadWithAlert(
 ): Promise<DownloadOutcome> {
   const prefs = await services.prefs.open();
   const id = drawDownloadId(random);
-  const fileName = fitFileName(dosya_ismi(url));
+  const fileName = downloadName(url, {}, services.mime.extensionOf);
   const view = await onDemand(
     'DownloadAlert',
     () => import('./show_download_alert'),
     (line) => services.console.log(line),
   );
   if (view === undefined) return { ok: false, fileName };
-  await view.showDownloadAlert(dialogs, services, { url, fileName, id, targetDirectory });
-  return { ok: await readOutcome(prefs, id), fileName };
+  const result = await view.showDownloadAlert(dialogs, services, {
+    url,
+    fileName,
+    id,
+    targetDirectory,
+    nameFromAnswer: (answer) => downloadName(url, answer.headers, services.mime.extensionOf),
+  });
+  const ok = await readOutcome(prefs, id);
+  return ok && result.savedFile !== undefined
+    ? { ok, fileName: result.fileName, savedFile: result.savedFile }
+    : { ok, fileName: result.fileName };
 }

@@ -8,6 +8,7 @@ import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
 import { createDownloads } from './downloads/index.native';
 import { createFirebase } from './firebase/index.native';
+import { createFileOpener } from './file_opener/index.native';
 import { createHttpClient } from './http/index.native';
 import { createIncomingLinks } from './linking/index.native';
 import { createMimeTypes } from './mime';
@@ -56,6 +57,7 @@ export function createServices(): Services {
     paths: createPaths(),
     downloads: createDownloads(os, http),
     share,
+    fileOpener: createFileOpener(os),
     mime: createMimeTypes(),
     review: createStoreReview(),
     appInfo: readAppInfo(os),

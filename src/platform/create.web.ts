@@ -8,6 +8,7 @@ import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
 import { createDownloads } from './downloads/index.web';
 import { createFirebase } from './firebase/index.web';
+import { createFileOpener } from './file_opener/index.web';
 import { createHttpClient } from './http/index.web';
 import { createIncomingLinks } from './linking/index.web';
 import { createMimeTypes } from './mime';
@@ -57,6 +58,7 @@ export function createServices(): Services {
     paths: createPaths(),
     downloads: createDownloads(http, files, console),
     share,
+    fileOpener: createFileOpener(console),
     mime: createMimeTypes(),
     review: createStoreReview(console),
     appInfo: readAppInfo(os),

@@ -15,7 +15,7 @@ import type { FileOps } from './native/placement';
 import { putInPlace } from './native/placement';
 import { unknownTotalSticks } from './native/progress';
 import { checkWebAddress, headerOf, nextHop } from './redirects';
-import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
+import type { DownloadClient, DownloadRequest, DownloadTask, SavedFile } from './types';
 import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
@@ -146,20 +146,21 @@ export function createDownloads(
         throw new DownloadError('status', `${address}: the body came ${name}-encoded`);
     }
 
-    async function intoPlace(): Promise<void> {
+    async function intoPlace(): Promise<SavedFile> {
+      const path = `${directory}/${fileName}`;
       if (
         os === 'android' &&
         apiLevel >= ANDROID_MEDIA_STORE_API &&
         directory === ANDROID_DOWNLOAD_DIRECTORY
       ) {
-        await putInMediaStore(mediaStoreOps, {
+        const contentUri = await putInMediaStore(mediaStoreOps, {
           temporaryFile,
           directory,
           fileName,
           mimeType: mime.getType(fileName) ?? 'application/octet-stream',
           token,
         });
-        return;
+        return { path, contentUri };
       }
       await putInPlace(fileOps, {
         temporaryFile,
@@ -168,9 +169,10 @@ export function createDownloads(
         token,
         crossVolume: directory !== cacheDirectory(),
       });
+      return { path };
     }
 
-    async function run(): Promise<void> {
+    async function run(): Promise<SavedFile> {
       checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
@@ -178,7 +180,7 @@ export function createDownloads(
         await fetchToTemporaryFile();
         checkCancelled();
         try {
-          await intoPlace();
+          return await intoPlace();
         } catch (error) {
           throw new DownloadError('storage', `${directory}/${fileName}: ${describe(error)}`);
         }

@@ -4,7 +4,7 @@ import { WEB_TEMPORARY_DIRECTORY } from '../paths/index.web';
 import type { WebFiles } from '../paths/web_files';
 import { fileNameProblem } from './file_name';
 import { checkWebAddress } from './redirects';
-import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
+import type { DownloadClient, DownloadRequest, DownloadTask, SavedFile } from './types';
 import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 declare global {
@@ -57,7 +57,7 @@ export function createDownloads(
         ? new DownloadError('cancelled', `${url}: cancelled`)
         : new DownloadError('network', `${url}: ${describe(error)}`);
 
-    async function run(): Promise<void> {
+    async function run(): Promise<SavedFile> {
       checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
@@ -86,11 +86,12 @@ export function createDownloads(
       const blob = new Blob(chunks as BlobPart[], { type });
       if (directory === WEB_TEMPORARY_DIRECTORY) {
         files.put(`${directory}/${fileName}`, blob);
-        return;
+        return { path: `${directory}/${fileName}` };
       }
       saveInBrowser(blob, fileName);
       (window.__previewSaved ??= []).push({ name: fileName, size: blob.size });
       console.log(`downloads: ${fileName} (${blob.size} bytes) handed to the browser's save`);
+      return { path: `${directory}/${fileName}` };
     }
 
     return { done: run(), cancel: () => controller.abort() };

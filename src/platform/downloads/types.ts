@@ -51,6 +51,14 @@ export interface DownloadRequest {
   onProgress(received: number, total: number): void;
 }
 
+/** Where a finished file lies. */
+export interface SavedFile {
+  /** Its path: the directory and the file's name. */
+  path: string;
+  /** Android: the MediaStore entry's content address, where the file was written through it. */
+  contentUri?: string;
+}
+
 /** One running transfer. */
 export interface DownloadTask {
   /**
@@ -58,7 +66,7 @@ export interface DownloadTask {
    * file of that name replaced), rejected with a `DownloadError` otherwise. Until it is
    * fulfilled nothing exists under the file's name but the older file, if there was one.
    */
-  readonly done: Promise<void>;
+  readonly done: Promise<SavedFile>;
   /** Stops the transfer and removes what it wrote; `done` rejects with kind 'cancelled'. */
   cancel(): void;
 }
