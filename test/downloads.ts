@@ -5,6 +5,7 @@ import type {
   DownloadTask,
   HeadAnswer,
   SavedFile,
+  SaveRequest,
 } from '../src/platform/downloads/types';
 import { DownloadError } from '../src/platform/downloads/types';
 import type { AppPaths } from '../src/platform/paths/types';
@@ -106,6 +107,24 @@ export class FakeDownloads implements DownloadClient {
   releaseHeads(): void {
     this.headBehaviour = 'answer';
     for (const release of this.held.splice(0)) release();
+  }
+
+  /** The files the page handed over, by path: their chunks joined, as base64. */
+  readonly saves: SaveRequest[] = [];
+
+  save(request: SaveRequest): DownloadTask {
+    const path = `${request.directory}/${request.fileName}`;
+    this.record(`downloads.save ${path}`);
+    this.saves.push(request);
+    const problem = fileNameProblem(request.fileName);
+    const done =
+      problem === undefined
+        ? Promise.resolve().then(() => {
+            this.files.set(path, request.chunks.map((chunk) => atob(chunk)).join(''));
+            return { path };
+          })
+        : Promise.reject(new DownloadError('name', problem));
+    return { done, cancel: () => undefined };
   }
 
   download(request: DownloadRequest): DownloadTask {

@@ -1,4 +1,5 @@
 import type { AdsInitResult } from '../src/platform/ads/types';
+import type { SavedFile } from '../src/platform/downloads/types';
 import { AnalyticsGate } from '../src/platform/firebase/analytics_gate';
 import type { AnalyticsParams } from '../src/platform/firebase/types';
 import type { HttpRequest, HttpResponse } from '../src/platform/http/types';
@@ -17,7 +18,6 @@ import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
 import { FakeAds } from './ads';
 import type { SharedItem } from './downloads';
-import type { SavedFile } from '../src/platform/downloads/types';
 import { FakeDownloads, testExtensionOf, testMimeTable, testPaths } from './downloads';
 import { FakeWebView, fakeWebViewComponent } from './webview';
 

@@ -150,6 +150,7 @@ export const quietWebViewEvents: WebViewEvents = {
   onProgress: () => undefined,
   onNavigationRequest: () => true,
   onDownloadRequest: () => undefined,
+  onPageFile: () => undefined,
   onLongPress: () => undefined,
   onPermissionRequest: () => false,
   onGeolocationPrompt: async () => ({ allow: false, retain: false }),

@@ -28,7 +28,7 @@ import { backKey, GERI_MESAJI } from './back';
 import { BannerSlot } from './banner_slot';
 import { DarkMode } from './dark_mode';
 import { useDisplayMetricsKey } from './display_metrics';
-import { _download } from './download';
+import { _download, _downloadPageFile } from './download';
 import { HomeScreenAds } from './home_screen_ads';
 import { DarkModeAtStartContext, kontrol } from './kontrol';
 import { hostOf } from './link_policy';
@@ -100,6 +100,11 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         download: (url) => {
           _download({ services, dialogs, messages }, url).catch((error: unknown) =>
             log(`_download ${url}: ${String(error)}`),
+          );
+        },
+        downloadPageFile: (file) => {
+          _downloadPageFile({ services, dialogs, messages }, file).catch((error: unknown) =>
+            log(`_downloadPageFile ${file.name}: ${String(error)}`),
           );
         },
         showLongPress: (kind, extra) =>

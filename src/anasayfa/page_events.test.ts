@@ -69,8 +69,12 @@ function setup({
     sendAnalyticsEvent(text: string) {
       host.reported.push(text);
     },
-    download() {
-      throw new Error('no download expected');
+    downloaded: [] as string[],
+    download(url: string) {
+      host.downloaded.push(url);
+    },
+    downloadPageFile() {
+      throw new Error('no page file expected');
     },
     showLongPress(kind: number, extra: string | undefined) {
       host.pressed.push([kind, extra]);

@@ -5,6 +5,7 @@ import { Genel } from '../genel';
 import type { Services } from '../platform/types';
 import type {
   NavigationRequestInfo,
+  PageFile,
   PageResource,
   WebViewController,
   WebViewEvents,
@@ -34,6 +35,8 @@ export interface PageEventsHost {
   /** Reports a finished page load to analytics (Android). */
   sendAnalyticsEvent(text: string): void;
   download(url: string): void;
+  /** Stores a file that the page made, as a download. */
+  downloadPageFile(file: PageFile): void;
   showLongPress(kind: number, extra: string | undefined): void;
   /**
    * Whether the user touched the web view in the last few seconds, as the app itself saw it
@@ -213,6 +216,10 @@ export class PageEvents implements WebViewEvents {
 
   onDownloadRequest(url: string): void {
     this.host.download(url);
+  }
+
+  onPageFile(file: PageFile): void {
+    this.host.downloadPageFile(file);
   }
 
   onLongPress(kind: number, extra: string | undefined): void {

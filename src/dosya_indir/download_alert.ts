@@ -16,9 +16,21 @@ export interface DownloadAlertSettings {
   fileName: string;
   /** The name from the HEAD answer (its Content-Disposition, its type). */
   nameFromAnswer?: (answer: HeadAnswer) => string;
+  /**
+   * A file that does not come from `url` (one the page made): its transfer into the target,
+   * instead of the HEAD request and the download client's GET; `url` then only names it.
+   */
+  transfer?: (target: TransferTarget) => DownloadTask;
   /** Names the outcome flag; at least 0 and below 99999. */
   id: number;
   targetDirectory: TargetDirectory;
+}
+
+/** Where a transfer of the dialog writes, and what it reports. */
+export interface TransferTarget {
+  directory: string;
+  fileName: string;
+  onProgress(received: number, total: number): void;
 }
 
 /** What the dialog shows. */
@@ -110,7 +122,7 @@ export class DownloadAlert {
   }
 
   async downloadFile(): Promise<void> {
-    const { url, id, targetDirectory, nameFromAnswer } = this.settings;
+    const { url, id, targetDirectory, nameFromAnswer, transfer } = this.settings;
     const outcome = downloadOutcome(id);
     let prefs: Preferences;
     try {
@@ -123,25 +135,32 @@ export class DownloadAlert {
     writeStored(prefs, outcome, false).catch((error: unknown) => {
       this.log(`${outcome.key} could not be reset: ${String(error)}`);
     });
-    if (url.startsWith('data:image')) {
+    if (transfer === undefined && url.startsWith('data:image')) {
       this.finish();
       return;
     }
     try {
-      const answer = await this.services.downloads.head(url);
-      if (!this.open) return;
-      if (nameFromAnswer !== undefined) this.name = nameFromAnswer(answer);
+      if (transfer === undefined) {
+        const answer = await this.services.downloads.head(url);
+        if (!this.open) return;
+        if (nameFromAnswer !== undefined) this.name = nameFromAnswer(answer);
+      }
       const fileName = this.name;
       const directory = await targetDirectoryPath(targetDirectory, this.services);
       if (!this.open) return;
       this.log(`${directory}/${fileName}`);
-      this.task = this.services.downloads.download({
-        url,
-        directory,
-        fileName,
-        headers: DOWNLOAD_HEADERS,
-        onProgress: (received, total) => this.onProgress(received, total),
-      });
+      const onProgress = (received: number, total: number): void =>
+        this.onProgress(received, total);
+      this.task =
+        transfer === undefined
+          ? this.services.downloads.download({
+              url,
+              directory,
+              fileName,
+              headers: DOWNLOAD_HEADERS,
+              onProgress,
+            })
+          : transfer({ directory, fileName, onProgress });
       this.file = await this.task.done;
     } catch (error) {
       this.log(`${url}: ${String(error)}`);

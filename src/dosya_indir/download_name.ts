@@ -120,12 +120,21 @@ export function downloadName(
   const header = (name: string): string | undefined =>
     Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
   const disposition = header('content-disposition');
-  let name = cleaned(
+  const name =
     (disposition === undefined ? undefined : contentDispositionName(disposition)) ??
-      addressName(url),
-  );
+    addressName(url);
+  return pageFileName(name, header('content-type') ?? '', extensionOf);
+}
+
+/**
+ * The name a file is stored under, from the name it was given and its content type: one file
+ * in its directory, with the type's extension where it has none, "dosya" when it has no name,
+ * fitted to what a file system takes.
+ */
+export function pageFileName(given: string, contentType: string, extensionOf: ExtensionOf): string {
+  let name = cleaned(given.slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1));
   if (!/\.[^.]+$/.test(name)) {
-    const type = header('content-type')?.split(';')[0]?.trim().toLowerCase();
+    const type = contentType.split(';')[0]?.trim().toLowerCase();
     // A type that says nothing of the content gives no extension either.
     const extension =
       type === undefined || type === '' || type === 'application/octet-stream'

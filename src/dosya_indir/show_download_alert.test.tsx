@@ -176,11 +176,7 @@ describe('a download from the home screen', () => {
 
   it.each([
     ['an address ending in "/" as "dosya"', 'https://site.test/dosyalar/', 'dosya'],
-    [
-      'a name that would climb out of the folder inside it',
-      'https://site.test/dosyalar\\..\\..',
-      'dosyalar_.._..',
-    ],
+    ['a name that would climb out of the folder as "dosya"', 'https://site.test/dosyalar\\..\\..', 'dosya'],
   ])('stores %s', async (_name, url, name) => {
     const platform = await renderHome();
     await requestDownload(platform, url);

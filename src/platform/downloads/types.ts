@@ -51,6 +51,15 @@ export interface DownloadRequest {
   onProgress(received: number, total: number): void;
 }
 
+/** A file that the page made and handed over, to be stored as a download is. */
+export interface SaveRequest {
+  directory: string;
+  fileName: string;
+  mimeType: string;
+  /** The file's bytes in order, as base64 texts that each decode on their own. */
+  chunks: readonly string[];
+}
+
 /** Where a finished file lies. */
 export interface SavedFile {
   /** Its path: the directory and the file's name. */
@@ -77,4 +86,6 @@ export interface DownloadClient {
   head(url: string): Promise<HeadAnswer>;
   /** Starts one transfer with a GET, following at most `MAX_REDIRECTS` redirects, no time limit. */
   download(request: DownloadRequest): DownloadTask;
+  /** Stores a file the page handed over, in place as a complete download is. */
+  save(request: SaveRequest): DownloadTask;
 }

@@ -22,9 +22,15 @@ import { DeviceAccess } from './native/device_access';
 import { LoadStartFilter } from './native/load_start_filter';
 import { newPageKey, originOf, PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
-import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
+import {
+  cameraAnswerScript,
+  pageScript,
+  shareAnswerScript,
+  takePageFileScript,
+} from './page/native_scripts';
 import { parsePageMessageText } from './page/page_protocol';
 import { siteAnswerScript, siteInterfaceScript } from './page/site_interface_page';
+import { PageFileReceiver } from './page_file_receiver';
 import { forgetRealTouches, hadRealTouchOnWebView, noteRealTouch } from './real_touch';
 import { SiteRelay } from './site_relay';
 import type { WebViewComponent, WebViewEvents, WebViewProps } from './types';
@@ -149,6 +155,13 @@ export function createWebView(
       setPullAllowed(allowed);
     };
     const [loadStarts] = useState(() => new LoadStartFilter(android));
+    const [pageFiles] = useState(
+      () =>
+        new PageFileReceiver(
+          (page, id) => ref.current?.injectJavaScript(takePageFileScript(page, id)),
+          (line) => console.log(line),
+        ),
+    );
     const [devices] = useState(
       () =>
         new DeviceAccess(
@@ -223,6 +236,7 @@ export function createWebView(
       updateDevices();
       if (!loadStarts.isNewPage(nativeEvent)) return;
       allowPull(true);
+      pageFiles.pageChanged();
       controller.pageStarted();
       eventsRef.current.onLoadStart(nativeEvent.url);
     };
@@ -382,6 +396,15 @@ export function createWebView(
           // Unanswered, the page keeps its chooser closed; the next tap asks again.
           if (touched('camera request')) answerCamera();
           break;
+        case 'page-file':
+        case 'page-file-chunk':
+        case 'page-file-end':
+        case 'page-file-failed': {
+          const offered = pageFiles.receive(message);
+          if (offered !== undefined && touched('download', 'of a file the page made'))
+            eventsRef.current.onPageFile(offered);
+          break;
+        }
         case 'share':
           if (touched('share')) answerShare(message.page, message.id, message.text);
           else ref.current?.injectJavaScript(shareAnswerScript(message.page, message.id, false));

@@ -42,6 +42,23 @@ export interface WebViewController {
   clearCacheAndCookies(): Promise<void>;
 }
 
+/** A file the page made itself (a `blob:` or `data:` download), which only the page can read. */
+export interface PageFile {
+  /** The name the page gave it (its link's `download` attribute); may be empty. */
+  readonly name: string;
+  /** Its type as the page knows it; may be empty. */
+  readonly mimeType: string;
+  /** Its size in bytes, as the page gave it. */
+  readonly size: number;
+  /**
+   * Asks the page for the bytes; resolves with them as base64 texts in order, each decoding on
+   * its own. Rejects when the page fails, stops, goes, or sends what it did not offer.
+   */
+  receive(onProgress: (received: number, total: number) => void): Promise<readonly string[]>;
+  /** Gives the file up; a `receive` under way rejects. */
+  cancel(): void;
+}
+
 /** What the platform says of a navigation it offers, where it says it. */
 export interface NavigationRequestInfo {
   /**
@@ -72,6 +89,8 @@ export interface WebViewEvents {
    */
   onNavigationRequest(url: string, request?: NavigationRequestInfo): boolean;
   onDownloadRequest(url: string): void;
+  /** The page hands over a file it made, on the user's touch. */
+  onPageFile(file: PageFile): void;
   /** Hit-test kind (the Android web view's numbering) and its extra text. */
   onLongPress(kind: number, extra: string | undefined): void;
   /** Whether to grant what the page at `origin` asks for. */

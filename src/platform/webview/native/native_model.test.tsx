@@ -18,6 +18,7 @@ import { Tarayici } from '../../../tarayici';
 import { createWebView } from '../index.native';
 import { PAGE_SOURCE } from '../page/page_protocol';
 import { hadRealTouchOnWebView } from '../real_touch';
+import type { PageFile } from '../types';
 
 jest.mock('react-native-webview', () =>
   require('../../../../test/native_webview_model').libraryMock(),
@@ -53,6 +54,8 @@ interface Mounted {
   downloads: string[];
   /** The page views sent to analytics. */
   pageViews: string[];
+  /** The files the page handed over. */
+  pageFiles: PageFile[];
   /** The library's loading spinners drawn now. */
   spinners(): number;
   unmount(): void;
@@ -74,6 +77,7 @@ async function mount(
     paced: [],
     offline: 0,
     downloads: [],
+    pageFiles: [],
     pageViews: [],
     spinners: () => 0,
     unmount: () => undefined,
@@ -94,6 +98,7 @@ async function mount(
     },
     sendAnalyticsEvent: (text) => mounted.pageViews.push(text),
     download: (url) => mounted.downloads.push(url),
+    downloadPageFile: (file) => mounted.pageFiles.push(file),
     showLongPress: () => undefined,
     hadRealTouch: () => hadRealTouchOnWebView(),
   });

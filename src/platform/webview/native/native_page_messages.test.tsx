@@ -36,6 +36,7 @@ function events(lines: string[]): WebViewEvents {
   return {
     ...quietWebViewEvents,
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => lines.push(`page file ${file.name}`),
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
   };
 }

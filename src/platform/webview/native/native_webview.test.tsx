@@ -22,6 +22,7 @@ function events(lines: string[]): WebViewEvents {
     onProgress: (progress) => lines.push(`progress ${progress}`),
     onNavigationRequest: (url) => url.startsWith('http'),
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => lines.push(`page file ${file.name}`),
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
     onPermissionRequest: (origin) => origin === 'https://site.test',
     onGeolocationPrompt: async () => ({ allow: false, retain: false }),

@@ -1,3 +1,4 @@
+import { PAGE_FILES } from './page_files';
 import { PAGE_HELPERS } from './page_helpers';
 import { PAGE_SOURCE } from './page_protocol';
 import { SITE_INTERFACE_PAGE } from './site_interface_page';
@@ -29,6 +30,7 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
   if (window.__siteShellPage) return;
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
+  ${PAGE_FILES}
   var KEY = ${JSON.stringify(key)};
   var page = newPageId();
   var pressed = null;
@@ -55,6 +57,13 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     if (event.persisted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: 'traverse' });
   });
   // Android's web view has no navigator.share; WebKit's own stays.
+  // Before the file links' listener below: a file the page made is the page's to hand over.
+  var files = installPageFiles(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    message.key = KEY;
+    send(message);
+  });
   var shareAnswer = installShare(window, function (id, text) {
     send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'share', id: id, text: text });
   });
@@ -90,6 +99,9 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     },
     shared: function (forPage, id, shared) {
       if (forPage === page) shareAnswer(id, shared);
+    },
+    takeFile: function (forPage, id) {
+      if (forPage === page) files.take(id);
     }
   };
   if (!${String(android)}) return;
@@ -189,6 +201,14 @@ true;`;
 export function shareAnswerScript(page: string, id: number, shared: boolean): string {
   return `(function () {
   if (window.__siteShellPage) window.__siteShellPage.shared(${JSON.stringify(page)}, ${id}, ${String(shared)});
+})();
+true;`;
+}
+
+/** The app asks the document `page` for the bytes of the file `id` it offered. */
+export function takePageFileScript(page: string, id: number): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.takeFile(${JSON.stringify(page)}, ${id});
 })();
 true;`;
 }

@@ -1,3 +1,4 @@
+import { PAGE_FILES } from './page_files';
 import { PAGE_HELPERS } from './page_helpers';
 import type { AppCommand } from './page_protocol';
 import { SITE_INTERFACE_PAGE } from './site_interface_page';
@@ -29,6 +30,7 @@ const COMMAND_HANDLERS = {
   'current-url':
     "post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'current-url', id: command.id, url: window.location.href });",
   'share-answer': 'shareAnswer(command.id, command.shared);',
+  'page-file-take': 'files.take(command.id);',
   'site-interface': 'site.enable(page);',
   'site-answer': 'site.answer(page, command.id, command.answer);',
 } satisfies Record<AppCommand['type'], string>;
@@ -62,6 +64,7 @@ export const BRIDGE_SCRIPT = `(function () {
   window.__siteShellBridge = true;
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
+  ${PAGE_FILES}
   var apply = Reflect.apply;
   var parentWindow = window.parent;
   var toParent = parentWindow.postMessage;
@@ -124,6 +127,12 @@ export const BRIDGE_SCRIPT = `(function () {
     message.page = page;
     post(message);
   }, page);
+  // Before the file links' listener below: a file the page made is the page's to hand over.
+  var files = installPageFiles(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    post(message);
+  });
 
   function countImages() {
     var images = Array.prototype.slice.call(document.images);
@@ -177,7 +186,7 @@ export const BRIDGE_SCRIPT = `(function () {
     var link = closestLink(event.target);
     if (!link || event.button !== 0) return;
     var url = linkAddress(link);
-    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined) return;
+    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined || pageFileAddress(link) !== undefined) return;
     event.preventDefault();
     lastId += 1;
     var id = lastId;

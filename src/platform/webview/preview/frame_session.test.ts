@@ -22,6 +22,7 @@ function recordingEvents(lines: string[], follow: (url: string) => boolean): Web
       return follow(url);
     },
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => lines.push(`page file ${file.name}`),
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
     onPermissionRequest: () => false,
     onGeolocationPrompt: async () => ({ allow: false, retain: false }),

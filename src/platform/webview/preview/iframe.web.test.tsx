@@ -15,6 +15,7 @@ function events(created: WebViewController[]): WebViewEvents {
     onProgress: jest.fn(),
     onNavigationRequest: () => true,
     onDownloadRequest: jest.fn(),
+    onPageFile: jest.fn(),
     onLongPress: jest.fn(),
     onPermissionRequest: () => false,
     onGeolocationPrompt: async () => ({ allow: false, retain: false }),
