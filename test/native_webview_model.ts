@@ -35,6 +35,11 @@ import { Platform, View } from 'react-native';
  *   the page has loaded, true for a change made while it still loads.
  * - A response that is a file goes to the library's `DownloadListener`
  *   (`RNCWebViewManager`, the system's DownloadManager): nothing commits, JavaScript hears nothing.
+ *   A `blob:` or `data:` download gets there too and is dropped: `DownloadManager.Request` takes
+ *   http(s) only, and the listener returns on its IllegalArgumentException
+ *   (`RNCWebViewManager.kt:117-123`). The app's page script cancels the click of such a link
+ *   before the platform sees it and hands the bytes over as messages (`post`), so the model
+ *   plays no navigation for it.
  * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
  *   `RNCWebViewClient.onReceivedError`); the platform then shows its own error page, in which
  *   scripts from the app do not run. An unknown scheme fails with ERR_UNKNOWN_URL_SCHEME.

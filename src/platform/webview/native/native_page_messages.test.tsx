@@ -5,9 +5,10 @@ import { touchWebView, webViewModel } from '../../../../test/native_webview_mode
 import { quietWebViewEvents } from '../../../../test/webview';
 import type { PermissionKind, PermissionStatus } from '../../permissions/types';
 import { createWebView } from '../index.native';
-import { cameraAnswerScript, shareAnswerScript } from '../page/native_scripts';
+import { cameraAnswerScript, shareAnswerScript, takePageFileScript } from '../page/native_scripts';
 import { PAGE_SOURCE } from '../page/page_protocol';
-import type { WebViewEvents } from '../types';
+import { forgetRealTouches } from '../real_touch';
+import type { PageFile, WebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () =>
   require('../../../../test/native_webview_model').libraryMock(),
@@ -30,13 +31,18 @@ interface Rendered {
   key: string;
   /** The texts handed to the share sheet. */
   shared: string[];
+  /** The files the page handed over. */
+  files: PageFile[];
 }
 
-function events(lines: string[]): WebViewEvents {
+function events(lines: string[], files: PageFile[]): WebViewEvents {
   return {
     ...quietWebViewEvents,
     onDownloadRequest: (url) => lines.push(`download ${url}`),
-    onPageFile: (file) => lines.push(`page file ${file.name}`),
+    onPageFile: (file) => {
+      lines.push(`page file ${file.name}`);
+      files.push(file);
+    },
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
   };
 }
@@ -50,6 +56,7 @@ async function renderOn(
   const lines: string[] = [];
   const permissions: PermissionKind[] = [];
   const shared: string[] = [];
+  const files: PageFile[] = [];
   const Component = createWebView(
     platform,
     { log: (line) => lines.push(line) },
@@ -76,7 +83,7 @@ async function renderOn(
         allowsInlineMediaPlayback: true,
         debuggingEnabled: false,
       }}
-      events={events(lines)}
+      events={events(lines, files)}
       refresh={{ enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined }}
     />,
   );
@@ -87,7 +94,7 @@ async function renderOn(
   const script = String(view.props.injectedJavaScriptBeforeContentLoaded);
   const key = /var KEY = "([^"]+)"/.exec(script)?.[1];
   if (key === undefined) throw new Error('the page script carries no key');
-  return { view, lines, permissions, key, shared };
+  return { view, lines, permissions, key, shared, files };
 }
 
 /** What the page script posts, with the fields it adds. */
@@ -209,5 +216,48 @@ it('gives the library Turkish texts for its own download path (Android)', async 
   expect(view.props).toMatchObject({
     downloadingMessage: 'Dosya İndiriliyor',
     lackPermissionToDownloadMessage: 'Dosya İndirme İşlemine İzin Verilmedi',
+  });
+});
+
+describe.each<ModelPlatform>(['android', 'ios'])('a file the page made, on %s', (platform) => {
+  const OFFER = { type: 'page-file', id: 1, name: 'liste.csv', mimeType: 'text/csv', size: 3 };
+
+  it('reaches the screen on a touch; its bytes come from the page when the app asks', async () => {
+    const { view, key, files } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, OFFER));
+    await webViewModel.settle();
+    expect(files.map((file) => [file.name, file.mimeType, file.size])).toEqual([
+      ['liste.csv', 'text/csv', 3],
+    ]);
+    const take = takePageFileScript('p1', 1);
+    expect(view.scripts).not.toContain(take);
+
+    const received = files[0]?.receive(() => undefined);
+    await webViewModel.settle();
+    expect(view.scripts).toContain(take);
+    view.post(signed(key, { type: 'page-file-chunk', id: 1, index: 0, data: 'YWJj' }));
+    view.post(signed(key, { type: 'page-file-end', id: 1, count: 1 }));
+    await webViewModel.settle();
+    await expect(received).resolves.toEqual(['YWJj']);
+  });
+
+  it('is ignored without a touch, and a chunk without the key does not count', async () => {
+    const { view, key, files, lines } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    forgetRealTouches();
+    view.post(signed(key, OFFER));
+    await webViewModel.settle();
+    expect(files).toEqual([]);
+    expect(lines.some((line) => line.includes('without a touch'))).toBe(true);
+
+    touchWebView();
+    view.post(signed(key, OFFER));
+    await webViewModel.settle();
+    const failed = expect(files[0]?.receive(() => undefined)).rejects.toThrow('0 of 3 bytes');
+    view.post(signed('not-the-key', { type: 'page-file-chunk', id: 1, index: 0, data: 'YWJj' }));
+    view.post(signed(key, { type: 'page-file-end', id: 1, count: 1 }));
+    await webViewModel.settle();
+    await failed;
   });
 });
