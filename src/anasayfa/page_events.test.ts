@@ -349,3 +349,50 @@ describe('page permissions', () => {
     expect(platform.permissionRequests).toHaveLength(requests);
   });
 });
+
+describe('what the page asks of its window', () => {
+  it('a page that window.open loaded goes back on window.close, to where the user was', async () => {
+    const { platform, events } = setup();
+    platform.webView.load('https://site.test/sepet');
+    events.onWindowOpen('https://site.test/odeme');
+    platform.webView.load('https://site.test/odeme');
+    platform.webView.load('https://site.test/odeme/onay');
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.url).toBe('https://site.test/odeme');
+    // Closed once: a second close of the page now shown does nothing.
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.commands.filter((command) => command === 'goBack')).toHaveLength(1);
+  });
+
+  it('window.close of a page that no window.open loaded does nothing', async () => {
+    const { platform, events } = setup();
+    platform.webView.load('https://site.test/');
+    platform.webView.load('https://site.test/a');
+    events.onWindowOpen('https://site.test/b');
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.commands).not.toContain('goBack');
+    expect(platform.webView.url).toBe('https://site.test/a');
+  });
+
+  it.each([
+    [true, ['print'], true],
+    [false, [], false],
+  ])('with a touch %p, print() runs %p and the clipboard takes the text: %p', async (touch, printed, written) => {
+    const { platform, events, host } = setup();
+    host.touched = touch;
+    events.onPrintRequest();
+    await expect(events.onClipboardWrite('IBAN TR00')).resolves.toBe(written);
+    await settle();
+    expect(platform.webView.commands.filter((command) => command === 'print')).toEqual(printed);
+    expect(platform.clipboard).toEqual(written ? ['IBAN TR00'] : []);
+  });
+
+  it('a clipboard that fails answers false', async () => {
+    const { platform, events } = setup();
+    platform.failing.add('clipboard.setText');
+    await expect(events.onClipboardWrite('x')).resolves.toBe(false);
+  });
+});

@@ -19,7 +19,10 @@ import type { PageStartCounter } from './page_starts';
 
 /** What the page events need of the home screen around them. */
 export interface PageEventsHost {
-  services: Pick<Services, 'os' | 'console' | 'opener' | 'permissions' | 'resolver' | 'settings'>;
+  services: Pick<
+    Services,
+    'os' | 'console' | 'opener' | 'permissions' | 'resolver' | 'settings' | 'clipboard'
+  >;
   ayar: Pick<Ayar, 'harici_link'>;
   homeUrl: string;
   browserState: Tarayici;
@@ -61,6 +64,11 @@ export class PageEvents implements WebViewEvents {
   private followOnce: string | undefined;
   /** The address last followed that way: its page start is not sent to the URL opener again. */
   private followedAnyway: string | undefined;
+  /**
+   * The page opened a window (loaded in this view): the next document is that window's, and
+   * stays so for the pages it goes on to, until it closes itself.
+   */
+  private popup: 'none' | 'opening' | 'shown' = 'none';
 
   constructor(private readonly host: PageEventsHost) {
     this.siteHost = hostOf(host.homeUrl);
@@ -84,6 +92,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   onLoadStart(url: string): void {
+    if (this.popup === 'opening') this.popup = 'shown';
     if (this.host.darkMode.on) dark_on(this.controller, (line) => this.log(line));
     void this.yuklenince(url);
   }
@@ -220,6 +229,55 @@ export class PageEvents implements WebViewEvents {
 
   onPageFile(file: PageFile): void {
     this.host.downloadPageFile(file);
+  }
+
+  onWindowOpen(): void {
+    this.popup = 'opening';
+  }
+
+  /**
+   * A page that a window.open loaded goes back to where the user was, as the back key would; any
+   * other page's close does nothing, as in a browser, where only such a window may close.
+   */
+  onWindowClose(): void {
+    if (this.popup !== 'shown') {
+      this.log('window.close of a page that no window.open loaded: ignored');
+      return;
+    }
+    this.popup = 'none';
+    const controller = this.controller;
+    if (controller === undefined) return;
+    void (async () => {
+      try {
+        if (await controller.canGoBack()) await controller.goBack();
+      } catch (error) {
+        this.log(`window.close: going back failed: ${String(error)}`);
+      }
+    })();
+  }
+
+  /** The menu's print action, on the user's touch: a page cannot print by itself. */
+  onPrintRequest(): void {
+    if (!this.host.hadRealTouch()) {
+      this.log('window.print without a touch on the web view: ignored');
+      return;
+    }
+    this.controller?.print().catch((error: unknown) => this.log(`print: ${String(error)}`));
+  }
+
+  /** The app's clipboard, on the user's touch, as a browser writes it only on an activation. */
+  async onClipboardWrite(text: string): Promise<boolean> {
+    if (!this.host.hadRealTouch()) {
+      this.log('clipboard write without a touch on the web view: refused');
+      return false;
+    }
+    try {
+      await this.host.services.clipboard.setText(text);
+      return true;
+    } catch (error) {
+      this.log(`clipboard: ${String(error)}`);
+      return false;
+    }
   }
 
   onLongPress(kind: number, extra: string | undefined): void {

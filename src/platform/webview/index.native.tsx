@@ -24,6 +24,7 @@ import { newPageKey, originOf, PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
 import {
   cameraAnswerScript,
+  clipboardAnswerScript,
   pageScript,
   shareAnswerScript,
   takePageFileScript,
@@ -403,6 +404,24 @@ export function createWebView(
           const offered = pageFiles.receive(message);
           if (offered !== undefined && touched('download', 'of a file the page made'))
             eventsRef.current.onPageFile(offered);
+          break;
+        }
+        case 'window-open':
+          eventsRef.current.onWindowOpen(message.url);
+          break;
+        case 'window-close':
+          eventsRef.current.onWindowClose();
+          break;
+        case 'print':
+          eventsRef.current.onPrintRequest();
+          break;
+        case 'clipboard': {
+          const { page, id, text } = message;
+          void eventsRef.current
+            .onClipboardWrite(text)
+            .then((written) =>
+              ref.current?.injectJavaScript(clipboardAnswerScript(page, id, written)),
+            );
           break;
         }
         case 'share':

@@ -91,6 +91,14 @@ export interface WebViewEvents {
   onDownloadRequest(url: string): void;
   /** The page hands over a file it made, on the user's touch. */
   onPageFile(file: PageFile): void;
+  /** The page opened a window for `url`, which loads in this view. */
+  onWindowOpen(url: string): void;
+  /** The page closes its window. */
+  onWindowClose(): void;
+  /** The page asks to be printed (`window.print()`). */
+  onPrintRequest(): void;
+  /** The page writes a text to the clipboard; resolves with whether it is there. */
+  onClipboardWrite(text: string): Promise<boolean>;
   /** Hit-test kind (the Android web view's numbering) and its extra text. */
   onLongPress(kind: number, extra: string | undefined): void;
   /** Whether to grant what the page at `origin` asks for. */

@@ -1,6 +1,7 @@
 import { PAGE_FILES } from './page_files';
 import { PAGE_HELPERS } from './page_helpers';
 import { PAGE_SOURCE } from './page_protocol';
+import { PAGE_WINDOW } from './page_window';
 import { SITE_INTERFACE_PAGE } from './site_interface_page';
 
 /** How long a press must last to count as a long press. */
@@ -31,6 +32,7 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
   ${PAGE_FILES}
+  ${PAGE_WINDOW}
   var KEY = ${JSON.stringify(key)};
   var page = newPageId();
   var pressed = null;
@@ -64,6 +66,13 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     message.key = KEY;
     send(message);
   });
+  // Android's web view writes the clipboard only while its document has the focus.
+  var windowHooks = installWindowHooks(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    message.key = KEY;
+    send(message);
+  }, { clipboard: ${String(android)} });
   var shareAnswer = installShare(window, function (id, text) {
     send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'share', id: id, text: text });
   });
@@ -102,6 +111,9 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     },
     takeFile: function (forPage, id) {
       if (forPage === page) files.take(id);
+    },
+    copied: function (forPage, id, written) {
+      if (forPage === page) windowHooks.clipboardAnswer(id, written);
     }
   };
   if (!${String(android)}) return;
@@ -201,6 +213,14 @@ true;`;
 export function shareAnswerScript(page: string, id: number, shared: boolean): string {
   return `(function () {
   if (window.__siteShellPage) window.__siteShellPage.shared(${JSON.stringify(page)}, ${id}, ${String(shared)});
+})();
+true;`;
+}
+
+/** The app's answer to the page's clipboard write `id`: whether the text is on the clipboard. */
+export function clipboardAnswerScript(page: string, id: number, written: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.copied(${JSON.stringify(page)}, ${id}, ${String(written)});
 })();
 true;`;
 }

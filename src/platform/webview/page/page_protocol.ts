@@ -37,6 +37,14 @@ export type PageMessage =
   | { type: 'focused-link'; page: string; id: number; link: FocusedLink | undefined }
   | { type: 'page-html'; page: string; id: number; html: string }
   | { type: 'current-url'; page: string; id: number; url: string }
+  /** The page opened a window: the address loads in the same view. */
+  | { type: 'window-open'; page: string; url: string }
+  /** The page closes its window. */
+  | { type: 'window-close'; page: string }
+  /** The page asks to be printed. */
+  | { type: 'print'; page: string }
+  /** The page writes a text to the clipboard; the app answers `clipboard-answer`. */
+  | { type: 'clipboard'; page: string; id: number; text: string }
   /** A file the page made (a `blob:` or `data:` download); the app answers `page-file-take`. */
   | { type: 'page-file'; page: string; id: number; name: string; mimeType: string; size: number }
   /** Bytes `index` × chunk size onwards of the file `id`, as base64. */
@@ -67,6 +75,8 @@ export type AppCommand =
   | { source: typeof APP_SOURCE; type: 'inject-css'; css: string }
   | { source: typeof APP_SOURCE; type: 'focused-link' | 'current-url'; id: number }
   | { source: typeof APP_SOURCE; type: 'share-answer'; id: number; shared: boolean }
+  /** Whether the text of `clipboard` `id` is on the clipboard. */
+  | { source: typeof APP_SOURCE; type: 'clipboard-answer'; id: number; written: boolean }
   /** The app asks for the bytes of the page's file `id`. */
   | { source: typeof APP_SOURCE; type: 'page-file-take'; id: number }
   /** The page is one of the site's own: it gets the JavaScript interface. */
@@ -99,6 +109,7 @@ export const COMMAND_FIELDS = {
   'current-url': { id: 'id' },
   'share-answer': { id: 'id', shared: 'boolean' },
   'page-file-take': { id: 'id' },
+  'clipboard-answer': { id: 'id', written: 'boolean' },
   'site-interface': {},
   'site-answer': { id: 'id', answer: 'string' },
 } as const satisfies { readonly [T in AppCommand['type']]: CommandFields<T> };
@@ -133,6 +144,7 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
         : undefined;
     case 'finish':
     case 'navigating':
+    case 'window-open':
     case 'download':
       return isText(data.url) ? { type: data.type, page, url: data.url } : undefined;
     case 'progress':
@@ -156,7 +168,13 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
     case 'leaving':
     case 'pulled':
     case 'camera-request':
+    case 'window-close':
+    case 'print':
       return { type: data.type, page };
+    case 'clipboard':
+      return isId(data.id) && isText(data.text)
+        ? { type: 'clipboard', page, id: data.id, text: data.text }
+        : undefined;
     case 'focused-link': {
       const link = focusedLinkOf(data.link);
       return isId(data.id) && link !== false

@@ -147,6 +147,23 @@ export class FrameSession implements WebViewController {
         else this.port.log('web view: a file the page made, without a touch on the web view, ignored');
         return;
       }
+      case 'window-open':
+        this.events().onWindowOpen(message.url);
+        return;
+      case 'window-close':
+        this.events().onWindowClose();
+        return;
+      case 'print':
+        this.events().onPrintRequest();
+        return;
+      case 'clipboard':
+        void this.events()
+          .onClipboardWrite(message.text)
+          .then((written) => {
+            if (this.bridge?.page === message.page)
+              this.send({ source: APP_SOURCE, type: 'clipboard-answer', id: message.id, written });
+          });
+        return;
       case 'escape':
         this.port.escape();
         return;
