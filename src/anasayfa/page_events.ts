@@ -231,7 +231,7 @@ export class PageEvents implements WebViewEvents {
     this.host.downloadPageFile(file);
   }
 
-  onWindowOpen(): void {
+  onWindowOpen(_url: string): void {
     this.popup = 'opening';
   }
 
