@@ -252,13 +252,29 @@ describe('navigation requests', () => {
     expect(host.paced).toEqual(paced);
   });
 
-  it('a scheme no app handles is loaded by the web view anyway', async () => {
-    const { platform, events } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
+  it.each<[string, string, string[], string[]]>([
+    ['a scheme no app handles is not loaded at all', 'whatsapp://send?text=a', [], []],
+    [
+      'an intent: no app takes loads its browser fallback in the web view',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fuygulama%3Fa%3D1;end',
+      ['loadUrl https://site.test/uygulama?a=1'],
+      [],
+    ],
+    [
+      'a fallback that is no web address is not loaded: the intent goes to the opener rewritten',
+      'intent://scan/p#Intent;S.browser_fallback_url=javascript%3Aalert(1);end',
+      [],
+      ['http://scan/p#Intent;S.browser_fallback_url=javascript%3Aalert(1);end'],
+    ],
+  ])('%s', async (_case, url, loads, opened) => {
+    const { platform, events, host } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
     platform.canOpen = () => false;
-    expect(events.onNavigationRequest('unknown-app://x')).toBe(false);
+    expect(events.onNavigationRequest(url)).toBe(false);
     await settle();
-    expect(platform.webView.commands).toContain('loadUrl unknown-app://x');
-    expect(platform.opened).toEqual([]);
+    expect(platform.webView.commands.filter((c) => c.startsWith('loadUrl'))).toEqual(loads);
+    expect(platform.opened).toEqual(opened);
+    // Only a page that loaded is a page view.
+    expect(host.reported).toEqual(loads.map((load) => load.slice('loadUrl '.length)));
   });
 });
 

@@ -13,7 +13,13 @@ import type {
 import type { Tarayici } from '../tarayici';
 import type { DarkModeReader } from './dark_mode';
 import { dark_on } from './dark_on';
-import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
+import {
+  externalSiteDecision,
+  hostOf,
+  intentFallback,
+  intentRewrite,
+  navigationDecision,
+} from './link_policy';
 import { isSiteOrigin } from './page_permissions';
 import type { PageStartCounter } from './page_starts';
 
@@ -58,13 +64,6 @@ export class PageEvents implements WebViewEvents {
   private controller: WebViewController | undefined;
   private readonly siteHost: string;
   /**
-   * An address that no app claims and that the web view is told to load anyway: the decision
-   * lets it through once, since loading it offers it to the decision again.
-   */
-  private followOnce: string | undefined;
-  /** The address last followed that way: its page start is not sent to the URL opener again. */
-  private followedAnyway: string | undefined;
-  /**
    * The page opened a window (loaded in this view): the next document is that window's, and
    * stays so for the pages it goes on to, until it closes itself.
    */
@@ -98,14 +97,9 @@ export class PageEvents implements WebViewEvents {
   }
 
   async yuklenince(url: string): Promise<void> {
-    if (url === this.followOnce) {
-      // Loaded without being offered to the decision (a load of the app's own on Android).
-      this.followOnce = undefined;
-      this.followedAnyway = url;
-    }
     this.host.pageStarts.started();
     try {
-      if (url !== this.followedAnyway && this.leaves(url)) {
+      if (this.leaves(url)) {
         this.controller?.goBack().catch((error: unknown) => {
           this.log(`yuklenince: going back failed: ${String(error)}`);
         });
@@ -190,11 +184,6 @@ export class PageEvents implements WebViewEvents {
   }
 
   onNavigationRequest(url: string, request: NavigationRequestInfo = {}): boolean {
-    if (this.followOnce !== undefined && url === this.followOnce) {
-      this.followOnce = undefined;
-      this.followedAnyway = url;
-      return true;
-    }
     if (navigationDecision(url) === 'opener') {
       if (this.touched(url)) void this.openOrFollow(url);
       return false;
@@ -208,7 +197,13 @@ export class PageEvents implements WebViewEvents {
     return true;
   }
 
-  /** An address the web view does not follow itself: an app that handles it, or load it anyway. */
+  /**
+   * An address the web view does not follow itself goes to an app that handles it. When none
+   * does, an `intent:` address with a browser fallback loads that fallback in the web view, as
+   * Chrome does, and one without goes to the URL opener rewritten to a web address. Any other
+   * address is not loaded: the web view could only show its error page, and analytics would get
+   * the address as a page view.
+   */
   private async openOrFollow(url: string): Promise<void> {
     const { opener } = this.host.services;
     try {
@@ -216,8 +211,17 @@ export class PageEvents implements WebViewEvents {
         await opener.open(url);
         return;
       }
-      this.followOnce = url;
-      await this.controller?.loadUrl(url);
+      const fallback = intentFallback(url);
+      if (fallback !== undefined) {
+        await this.controller?.loadUrl(fallback);
+        return;
+      }
+      const rewritten = intentRewrite(url);
+      if (rewritten !== undefined) {
+        await opener.open(rewritten);
+        return;
+      }
+      this.log(`navigation to ${url}: no app takes it, not loaded`);
     } catch (error) {
       this.log(`navigation to ${url}: ${String(error)}`);
     }

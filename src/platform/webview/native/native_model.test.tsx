@@ -147,20 +147,27 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
     await expect(events.webViewController?.canGoBack()).resolves.toBe(true);
   });
 
-  it('follows an address that no app claims once: no loop, the page stays usable', async () => {
-    const { platform, events } = await mount(os);
+  it('does not load an address that no app claims: no error page, no page view', async () => {
+    const { platform, events, pageViews } = await mount(os);
     platform.canOpen = () => false;
+    const before = [...pageViews];
     await tap('ornek-uygulama://ac/1');
-    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(2);
+    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(1);
     expect(platform.opened).toEqual([]);
-    // On Android the platform's error page now stands in the history; a load from there works.
-    expect(view().onErrorPage).toBe(os === 'android');
+    expect(view().onErrorPage).toBe(false);
+    expect(view().url).toBe('https://site.test/');
+    expect(pageViews).toEqual(before);
     await act(() => events.webViewController?.loadUrl('https://site.test/b'));
     await webViewModel.settle();
     expect(view().url).toBe('https://site.test/b');
-    await act(() => events.webViewController?.loadUrl('https://site.test/b'));
-    await webViewModel.settle();
-    expect(view().url).toBe('https://site.test/b');
+  });
+
+  it('loads the browser fallback of an intent: that no app takes', async () => {
+    const { platform } = await mount(os);
+    platform.canOpen = () => false;
+    await tap('intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;end');
+    expect(view().url).toBe('https://site.test/app');
+    expect(platform.opened).toEqual([]);
   });
 
   it('sends a foreign page away before it loads, and still counts it as a page start', async () => {
@@ -253,11 +260,11 @@ describe('the native web view, platform specifics', () => {
     expect(platform.opened).toEqual(['http://site.test/yol#Intent;scheme=https;end']);
   });
 
-  it('iOS: the library reports no error for a scheme nothing shows, so no rewrite follows', async () => {
+  it('iOS: an intent link no app takes goes to the browser rewritten too, without a load', async () => {
     const { platform } = await mount('ios');
     platform.canOpen = () => false;
     await tap('intent://site.test/yol');
-    expect(platform.opened).toEqual([]);
+    expect(platform.opened).toEqual(['http://site.test/yol']);
     expect(view().url).toBe('https://site.test/');
   });
 
