@@ -54,6 +54,9 @@ export const testSettings: BuildSettings = {
   requestTimeoutMs: 8000,
   adsConsent: true,
   appLinkHosts: [],
+  userAgentSuffix: '',
+  authHosts: ['accounts.google.com'],
+  interstitialFreePaths: [],
 };
 
 /** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */

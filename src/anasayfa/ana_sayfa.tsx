@@ -14,6 +14,7 @@ import { StatusBarArea } from '../ext/status_bar_area';
 import { SCREEN_BACKGROUND } from '../ext/status_bar_icons';
 import { yukleniyor } from '../ext/yukleniyor';
 import type { ScreenValues } from '../navigation';
+import type { Os } from '../platform/os/types';
 import { hadRealTouchOnWebView } from '../platform/webview/real_touch';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
@@ -37,6 +38,19 @@ import { ProgressBar } from './progress_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
 import { UstBar, ustBarBackground } from './ust_bar';
+
+/**
+ * The web view's agent: Android's fixed one, iOS's own; the build's suffix after a space on
+ * both (iOS: as the application name WebKit appends to its agent).
+ */
+export function userAgentSettings(
+  os: Os,
+  suffix: string,
+): Pick<WebViewSettings, 'userAgent' | 'applicationNameForUserAgent'> {
+  if (os === 'android')
+    return { userAgent: suffix === '' ? ANDROID_USER_AGENT : `${ANDROID_USER_AGENT} ${suffix}` };
+  return suffix === '' ? { userAgent: undefined } : { userAgent: undefined, applicationNameForUserAgent: suffix };
+}
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
@@ -149,7 +163,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
 
   const settings = useMemo<WebViewSettings>(
     () => ({
-      userAgent: services.os === 'android' ? ANDROID_USER_AGENT : undefined,
+      ...userAgentSettings(services.os, services.settings.userAgentSuffix),
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
       debuggingEnabled: services.webViewDebugging.enabled,

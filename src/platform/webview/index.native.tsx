@@ -439,6 +439,8 @@ export function createWebView(
         style={styles.fill}
         originWhitelist={ALL_ORIGINS}
         userAgent={settings.userAgent}
+        applicationNameForUserAgent={android ? undefined : settings.applicationNameForUserAgent}
+        textZoom={100}
         mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
         allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
         webviewDebuggingEnabled={settings.debuggingEnabled}

@@ -6,6 +6,8 @@ import type { SiteInterfaceHost } from './site_interface_types';
 export interface WebViewSettings {
   /** Undefined keeps the platform's own user agent. */
   userAgent: string | undefined;
+  /** iOS: appended to the platform's own agent after a space; undefined for nothing. */
+  applicationNameForUserAgent?: string;
   /** False: audio and video may start without a user gesture. */
   mediaPlaybackRequiresUserAction: boolean;
   /** iOS: videos play inside the page. */

@@ -90,6 +90,9 @@ describe('the native web view', () => {
       originWhitelist: ['*'],
       geolocationEnabled: true,
       pullToRefreshEnabled: false,
+      // RNCWebViewManager.kt:673-676: WebSettings.textZoom, which otherwise follows the system's
+      // font size.
+      textZoom: 100,
     });
     expect(webView().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(
