@@ -563,6 +563,16 @@ export const CAPTURE_INTENT_ACTIONS = [
   'android.media.action.VIDEO_CAPTURE',
 ];
 
+/**
+ * The payment apps a page's Payment Request may reach (Google Pay and others): Android 11 and
+ * later show the web view only the apps that the manifest asks for, by these actions.
+ */
+export const PAYMENT_INTENT_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+
 const withAndroidQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
     manifestConfig.modResults.manifest.queries = [
@@ -572,7 +582,7 @@ const withAndroidQueries: ConfigPlugin = (config) =>
             action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
             data: [{ $: { 'android:scheme': scheme } }],
           })),
-          ...CAPTURE_INTENT_ACTIONS.map((action) => ({
+          ...[...CAPTURE_INTENT_ACTIONS, ...PAYMENT_INTENT_ACTIONS].map((action) => ({
             action: [{ $: { 'android:name': action } }],
           })),
         ],

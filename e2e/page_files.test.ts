@@ -120,3 +120,18 @@ describe('what a page asks of its window', () => {
     assert.deepEqual(await page.evaluate(() => (window as PreviewRecords).__previewOpened ?? []), []);
   });
 });
+
+describe('sign-in', () => {
+  test('a sign-in page opens in the session stand-in; its return keeps the site’s state', slow, async () => {
+    const { page } = await demoPage('pencere', '#giris');
+    await siteLocator(page).locator('#giris').click();
+    await siteLocator(page).locator('#saglayici').waitFor({ timeout: 10_000 });
+    const session = page.context().waitForEvent('page', { timeout: 10_000 });
+    await siteLocator(page).locator('#saglayici').click();
+    const signIn = await session;
+    await signIn.locator('#onayla').click({ timeout: 10_000 });
+    await siteLocator(page).getByText('Giriş tamam: durum tuttu').waitFor({ timeout: 10_000 });
+    assert.equal(signIn.isClosed(), true);
+    await screenshot(page, 'sign-in-returned');
+  });
+});

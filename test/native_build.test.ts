@@ -30,6 +30,7 @@ import appConfig, {
   IOS_PERMISSION_HANDLERS,
   IOS_USAGE_DESCRIPTIONS,
   KOTLIN_VERSION,
+  PAYMENT_INTENT_ACTIONS,
   readPngHeader,
 } from '../app.config';
 
@@ -298,7 +299,7 @@ describe('expo prebuild', () => {
     for (const scheme of ['tel', 'mailto', 'whatsapp']) {
       expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
     }
-    for (const action of CAPTURE_INTENT_ACTIONS) {
+    for (const action of [...CAPTURE_INTENT_ACTIONS, ...PAYMENT_INTENT_ACTIONS]) {
       expect(queries).toContain(`<action android:name="${action}"/>`);
     }
     // Following the device's light or dark setting needs expo-system-ui's value.

@@ -117,6 +117,8 @@ export class TestPlatform {
   /** The ads initialisation stays pending until this is called. */
   resolveAdsInit: (result: AdsInitResult) => void = () => undefined;
   exited = 0;
+  /** Where the authentication session comes back to; undefined: the user cancels. */
+  authReturn: string | undefined = undefined;
   /** Addresses handed to the URL opener, in order. */
   readonly opened: string[] = [];
   /** Whether the URL opener can open an address; by default every non-web scheme can. */
@@ -265,6 +267,12 @@ export class TestPlatform {
       assets: { image: () => ({ uri: 'test-image.png' }) },
       webView: fakeWebViewComponent(this.webView),
       opener: {
+        authenticate: async (url, callbackUrl) => {
+          this.record(`opener.authenticate ${url} ${callbackUrl}`);
+          await Promise.resolve();
+          this.throwIfFailing('opener.authenticate');
+          return this.authReturn;
+        },
         canOpen: async (url) => {
           this.record(`opener.canOpen ${url}`);
           return this.canOpen(url);

@@ -412,3 +412,44 @@ describe('what the page asks of its window', () => {
     await expect(events.onClipboardWrite('x')).resolves.toBe(false);
   });
 });
+
+describe('sign-in pages', () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/auth?state=abc';
+
+  it.each<[string, string | undefined, string[]]>([
+    [
+      'the address the flow comes back to on the site loads in the web view',
+      'https://site.test/giris/donus?code=1&state=abc',
+      ['loadUrl https://site.test/giris/donus?code=1&state=abc'],
+    ],
+    ['a cancelled session leaves the page as it was', undefined, []],
+    ['a return to another host is not loaded', 'https://far.test/x', []],
+  ])('%s', async (_case, returned, loads) => {
+    // tur 0 would send every foreign host to the browser: a sign-in page goes to its session.
+    const { platform, events } = setup();
+    platform.authReturn = returned;
+    expect(events.onNavigationRequest(SIGN_IN, { topFrame: true })).toBe(false);
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual([
+      `opener.authenticate ${SIGN_IN} https://site.test/`,
+    ]);
+    expect(platform.webView.commands.filter((c) => c.startsWith('loadUrl'))).toEqual(loads);
+  });
+
+  it('is neither opened without a touch nor left to the browser when its page starts', async () => {
+    const { platform, events, host } = setup();
+    host.touched = false;
+    expect(events.onNavigationRequest(SIGN_IN)).toBe(false);
+    await events.yuklenince(SIGN_IN);
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual([]);
+  });
+
+  it('leaves hosts outside AUTH_HOSTS and frames to the usual rules', async () => {
+    const { platform, events } = setup();
+    expect(events.onNavigationRequest(SIGN_IN, { topFrame: false })).toBe(true);
+    expect(events.onNavigationRequest('https://login.far.test/', { topFrame: true })).toBe(false);
+    await settle();
+    expect(platform.opened).toEqual(['https://login.far.test/']);
+  });
+});

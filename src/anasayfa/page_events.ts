@@ -23,6 +23,15 @@ import {
 import { isSiteOrigin } from './page_permissions';
 import type { PageStartCounter } from './page_starts';
 
+/** The scheme and authority of an address ("https://site.test"). */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 /** What the page events need of the home screen around them. */
 export interface PageEventsHost {
   services: Pick<
@@ -112,6 +121,8 @@ export class PageEvents implements WebViewEvents {
   }
 
   private leaves(url: string): boolean {
+    // A sign-in page goes to the authentication session, never to the browser.
+    if (this.signInPage(url)) return false;
     return externalSiteDecision(url, this.host.ayar.harici_link, this.siteHost) === 'leave';
   }
 
@@ -188,6 +199,10 @@ export class PageEvents implements WebViewEvents {
       if (this.touched(url)) void this.openOrFollow(url);
       return false;
     }
+    if (request.topFrame !== false && this.signInPage(url)) {
+      if (this.touched(url)) void this.signIn(url);
+      return false;
+    }
     // Where the platform asks before the page loads (iOS), a page start there comes before the
     // navigation is allowed, too early to go back from: the page is sent away here instead.
     if (request.topFrame === true && this.leaves(url)) {
@@ -195,6 +210,37 @@ export class PageEvents implements WebViewEvents {
       return false;
     }
     return true;
+  }
+
+  /** Whether the address is a sign-in page that the web view must not show (AUTH_HOSTS). */
+  private signInPage(url: string): boolean {
+    if (!/^https?:/i.test(url)) return false;
+    const host = hostOf(url);
+    return host !== '' && this.host.services.settings.authHosts.includes(host);
+  }
+
+  /**
+   * A sign-in page in the platform's authentication session, whatever the external-site rules
+   * say: providers refuse sign-in inside embedded web views. The address the flow comes back to
+   * on the site's own host loads in the web view, whose cookies still hold what the site set
+   * before; a cancelled session leaves the page the user was on.
+   */
+  async signIn(url: string): Promise<void> {
+    const callback = `${originOf(this.host.homeUrl)}/`;
+    try {
+      const returned = await this.host.services.opener.authenticate(url, callback);
+      if (returned === undefined) {
+        this.log(`sign-in at ${hostOf(url)}: cancelled`);
+        return;
+      }
+      if (hostOf(returned) !== this.siteHost) {
+        this.log(`sign-in came back to another host, not loaded: ${returned.slice(0, 100)}`);
+        return;
+      }
+      await this.controller?.loadUrl(returned);
+    } catch (error) {
+      this.log(`sign-in at ${hostOf(url)}: ${String(error)}`);
+    }
   }
 
   /**

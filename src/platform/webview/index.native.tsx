@@ -441,6 +441,7 @@ export function createWebView(
         userAgent={settings.userAgent}
         applicationNameForUserAgent={android ? undefined : settings.applicationNameForUserAgent}
         textZoom={100}
+        paymentRequestEnabled
         mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
         allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
         webviewDebuggingEnabled={settings.debuggingEnabled}

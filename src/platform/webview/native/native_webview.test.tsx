@@ -93,6 +93,9 @@ describe('the native web view', () => {
       // RNCWebViewManager.kt:673-676: WebSettings.textZoom, which otherwise follows the system's
       // font size.
       textZoom: 100,
+      // RNCWebViewManager.kt:688-692: WebSettingsCompat.setPaymentRequestEnabled where the
+      // system web view has the feature.
+      paymentRequestEnabled: true,
     });
     expect(webView().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(
