@@ -136,6 +136,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         // A touch on the web view that the app saw itself, as for downloads and shares.
         recentTouch: () => hadRealTouchOnWebView(),
         reviewPacing: registry.get(ReviewPacing),
+        signIn: (url) => events.signIn(url),
         log,
       }),
   );

@@ -453,3 +453,34 @@ describe('sign-in pages', () => {
     expect(platform.opened).toEqual(['https://login.far.test/']);
   });
 });
+
+describe('a checkout that goes through other hosts (iOS)', () => {
+  const top = { topFrame: true };
+
+  it('a form from the site, its redirects and the bank page’s own forms stay in the app', async () => {
+    const { platform, events } = setup({ os: 'ios' });
+    await events.yuklenince('https://site.test/sepet');
+    // The site's form goes to its own host, whose answer redirects to the bank.
+    expect(events.onNavigationRequest('https://site.test/odeme', { ...top, formSubmit: true })).toBe(true);
+    await events.yuklenince('https://site.test/odeme');
+    expect(events.onNavigationRequest('https://3ds.banka.test/acs', { ...top, redirect: true })).toBe(true);
+    await events.yuklenince('https://3ds.banka.test/acs');
+    expect(events.onNavigationRequest('https://acs2.banka.test/onay', { ...top, formSubmit: true })).toBe(true);
+    await events.yuklenince('https://acs2.banka.test/onay');
+    await settle();
+    expect(platform.opened).toEqual([]);
+    expect(platform.webView.commands).not.toContain('goBack');
+  });
+
+  it.each<[string, string, object]>([
+    ['a link the user taps on the bank page', 'https://reklam.test/', {}],
+    ['a form of a foreign page the site did not lead to', 'https://far2.test/', { formSubmit: true }],
+  ])('%s follows the host rules', async (_case, url, request) => {
+    const { platform, events } = setup({ os: 'ios' });
+    // A foreign page shown (it leaves itself, too).
+    await events.yuklenince('https://far.test/');
+    expect(events.onNavigationRequest(url, { ...top, ...request })).toBe(false);
+    await settle();
+    expect(platform.opened).toEqual(['https://far.test/', url]);
+  });
+});

@@ -77,6 +77,14 @@ export class PageEvents implements WebViewEvents {
    * stays so for the pages it goes on to, until it closes itself.
    */
   private popup: 'none' | 'opening' | 'shown' = 'none';
+  /** The host of the page that started last. */
+  private pageHost = '';
+  /** Whether the page that started last was let in by the payment rule. */
+  private inPayment = false;
+  /** Whether the navigation whose redirects are being decided started on the site's host. */
+  private chainFromSite = false;
+  /** A foreign page let in by the payment rule: its page start does not send it away. */
+  private keptInApp: string | undefined;
 
   constructor(private readonly host: PageEventsHost) {
     this.siteHost = hostOf(host.homeUrl);
@@ -107,8 +115,12 @@ export class PageEvents implements WebViewEvents {
 
   async yuklenince(url: string): Promise<void> {
     this.host.pageStarts.started();
+    const kept = url === this.keptInApp;
+    this.keptInApp = undefined;
+    this.pageHost = hostOf(url);
+    this.inPayment = kept;
     try {
-      if (this.leaves(url)) {
+      if (!kept && this.leaves(url)) {
         this.controller?.goBack().catch((error: unknown) => {
           this.log(`yuklenince: going back failed: ${String(error)}`);
         });
@@ -203,13 +215,29 @@ export class PageEvents implements WebViewEvents {
       if (this.touched(url)) void this.signIn(url);
       return false;
     }
+    if (request.redirect !== true)
+      this.chainFromSite = this.pageHost === this.siteHost || this.inPayment;
     // Where the platform asks before the page loads (iOS), a page start there comes before the
     // navigation is allowed, too early to go back from: the page is sent away here instead.
     if (request.topFrame === true && this.leaves(url)) {
+      if (this.paymentStep(request)) {
+        this.keptInApp = url;
+        return true;
+      }
       void this.leaveBeforeLoading(url, request.redirect === true);
       return false;
     }
     return true;
+  }
+
+  /**
+   * A form sent, or a server redirect followed, on the way that started on the site's own page
+   * (a checkout's way to the bank's 3-D Secure page and on): it stays in the web view whatever
+   * the host rules say, since a browser would get a form as a GET without its body. A link the
+   * user taps on such a page follows the rules again.
+   */
+  private paymentStep(request: NavigationRequestInfo): boolean {
+    return (request.formSubmit === true || request.redirect === true) && this.chainFromSite;
   }
 
   /** Whether the address is a sign-in page that the web view must not show (AUTH_HOSTS). */
@@ -225,21 +253,23 @@ export class PageEvents implements WebViewEvents {
    * on the site's own host loads in the web view, whose cookies still hold what the site set
    * before; a cancelled session leaves the page the user was on.
    */
-  async signIn(url: string): Promise<void> {
+  async signIn(url: string): Promise<boolean> {
     const callback = `${originOf(this.host.homeUrl)}/`;
     try {
       const returned = await this.host.services.opener.authenticate(url, callback);
       if (returned === undefined) {
         this.log(`sign-in at ${hostOf(url)}: cancelled`);
-        return;
+        return false;
       }
-      if (hostOf(returned) !== this.siteHost) {
+      if (hostOf(returned) !== this.siteHost || this.controller === undefined) {
         this.log(`sign-in came back to another host, not loaded: ${returned.slice(0, 100)}`);
-        return;
+        return false;
       }
-      await this.controller?.loadUrl(returned);
+      await this.controller.loadUrl(returned);
+      return true;
     } catch (error) {
       this.log(`sign-in at ${hostOf(url)}: ${String(error)}`);
+      return false;
     }
   }
 

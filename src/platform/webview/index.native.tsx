@@ -290,6 +290,10 @@ export function createWebView(
       const follow = eventsRef.current.onNavigationRequest(request.url, {
         topFrame: android ? undefined : request.isTopFrame,
         redirect: loadStarts.isRedirect(request.url),
+        // RNCWebViewImpl decidePolicyForNavigationAction: navigationType from WKNavigationType.
+        formSubmit:
+          !android &&
+          (request.navigationType === 'formsubmit' || request.navigationType === 'formresubmit'),
       });
       if (follow) {
         loadStarts.allowed();

@@ -74,6 +74,8 @@ export interface NavigationRequestInfo {
    * page start was already reported (iOS): a redirect is not a page start of its own.
    */
   redirect?: boolean;
+  /** True when the platform reports the navigation as a form's submission (iOS). */
+  formSubmit?: boolean;
 }
 
 /** The event handlers the home screen registers. */
