@@ -108,7 +108,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         darkMode,
         goOffline: () => setOnline(false),
         endRefresh: () => setRefreshing(false),
-        interstitialPacing: () => homeAds.interstitialPacing(),
+        interstitialPacing: (url) => homeAds.interstitialPacing(url),
         sendAnalyticsEvent: (text) =>
           sendAnalyticsEventLater({ os: services.os, analytics }, text, log),
         download: (url) => {

@@ -48,8 +48,8 @@ export interface PageEventsHost {
   /** The connection is lost: the no-internet view replaces the body. */
   goOffline(): void;
   endRefresh(): void;
-  /** The interstitial pacing after each page start. */
-  interstitialPacing(): Promise<void>;
+  /** The interstitial pacing after each page start, with the started address. */
+  interstitialPacing(url: string): Promise<void>;
   /** Reports a finished page load to analytics (Android). */
   sendAnalyticsEvent(text: string): void;
   download(url: string): void;
@@ -126,7 +126,7 @@ export class PageEvents implements WebViewEvents {
         });
         await this.host.services.opener.open(url);
       }
-      await this.host.interstitialPacing();
+      await this.host.interstitialPacing(url);
     } catch (error) {
       this.log(`yuklenince: ${url}: ${String(error)}`);
     }
@@ -147,7 +147,7 @@ export class PageEvents implements WebViewEvents {
     if (!redirect) this.host.pageStarts.started();
     try {
       await this.host.services.opener.open(url);
-      if (!redirect) await this.host.interstitialPacing();
+      if (!redirect) await this.host.interstitialPacing(url);
     } catch (error) {
       this.log(`yuklenince: ${url}: ${String(error)}`);
     }
