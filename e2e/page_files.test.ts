@@ -89,7 +89,7 @@ describe('what a page asks of its window', () => {
     assert.match((await siteFrame(page)).url(), /\/site\/pencere\.html$/);
   });
 
-  test('window.print runs the app’s print; the clipboard goes through the app', slow, async () => {
+  test('window.print and the clipboard go through the app, on a touch only', slow, async () => {
     const { page } = await demoPage('pencere', '#yazdir');
     const frame = await siteFrame(page);
     await frame.evaluate(() => {
@@ -97,11 +97,24 @@ describe('what a page asks of its window', () => {
       counted.printed = 0;
       window.addEventListener('beforeprint', () => (counted.printed += 1));
     });
+    const printed = () => frame.evaluate(() => (window as unknown as { printed: number }).printed);
+    // Long after the last touch the page acts alone, as an ad's script would: the phone's app
+    // neither prints nor writes the clipboard then (a browser with the clipboard permission would).
+    await page.waitForTimeout(5_500);
+    const alone = await frame.evaluate(() =>
+      navigator.clipboard.writeText('kendi kendine').then(
+        () => 'written',
+        (error: Error) => error.name,
+      ),
+    );
+    await frame.evaluate(() => window.print());
+    assert.equal(alone, 'NotAllowedError');
+    assert.equal(await printed(), 0);
+
     await siteLocator(page).locator('#yazdir').click();
     await frame.waitForFunction(() => (window as unknown as { printed: number }).printed === 1, undefined, {
       timeout: 5_000,
     });
-
     await siteLocator(page).locator('#kopyala').click();
     await siteLocator(page).getByText('Kopyalandı', { exact: true }).waitFor({ timeout: 5_000 });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'TR12 0006 2000 0000 0012 3456 78');
