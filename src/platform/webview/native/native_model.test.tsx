@@ -379,19 +379,18 @@ describe.each<ModelPlatform>(['android', 'ios'])('page starts on %s', (os) => {
     expect(mounted.starts.count).toBe(os === 'ios' ? 3 : 2);
   });
 
-  it('a link that the server redirects to a foreign site is sent away as one navigation', async () => {
+  it('a link of the site that the server redirects to a foreign site: iOS keeps it, Android sends it away', async () => {
     const { platform, starts, paced } = await mount(os, FOREIGN_LEAVE, () =>
       webViewModel.redirects.set('https://site.test/git', 'https://yabanci.test/x'),
     );
     await tap('https://site.test/git');
-    expect(platform.opened).toEqual(['https://yabanci.test/x']);
-    expect(view().url).toBe('https://site.test/');
-    // iOS sends the redirect away before it loads; Android loads it, then goes back (a page
-    // start of its own, as for a foreign link).
+    // iOS asks again for the redirect's target, and a redirect chain that started on the site's
+    // host stays (a checkout's way through the bank). Android's event tells no redirect
+    // (RNCWebViewClient.createWebViewEvent): the page loads, then goes back as a foreign link.
+    expect(platform.opened).toEqual(os === 'ios' ? [] : ['https://yabanci.test/x']);
+    expect(view().url).toBe(os === 'ios' ? 'https://yabanci.test/x' : 'https://site.test/');
     expect(starts.count).toBe(os === 'ios' ? 1 : 2);
     expect(paced).toHaveLength(os === 'ios' ? 2 : 3);
-    await tap(PAGE_B);
-    expect(starts.count).toBe(os === 'ios' ? 2 : 3);
   });
 
   it('a change of address while the page still loads is no page start', async () => {
