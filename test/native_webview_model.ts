@@ -71,6 +71,8 @@ import { Platform, View } from 'react-native';
  * - The library's own `reload()` sets its view state to LOADING, which only `onLoadingFinish`
  *   clears on iOS; while it stands, the library draws `renderLoading` (by default a white
  *   full-screen spinner, `defaultRenderLoading`) over the page.
+ * - A form's POST is decided as `formsubmit` (`submitForm`); Android never offers a POST to
+ *   `shouldOverrideUrlLoading`.
  * - A link with `target=_blank` has no target frame: it is allowed, then
  *   `createWebViewWithConfiguration` calls `loadRequest` with it, which is decided and reported a
  *   second time.
@@ -189,6 +191,21 @@ export class ModelView {
   /** The user follows a link in the top page. */
   tap(url: string, { blank = false } = {}): void {
     this.later(() => this.pageNavigation(url, blank ? 'blank' : 'click'));
+  }
+
+  /**
+   * The page submits a form with POST. Android: WebViewClient.shouldOverrideUrlLoading is not
+   * called for POST requests (its documented contract), so the library's decision never hears of
+   * it and the load commits (`doUpdateVisitedHistory`, the load start). iOS: decided like any
+   * navigation, with the navigation type `formsubmit` (RNCWebViewImpl.m:1300-1306 maps
+   * WKNavigationTypeFormSubmitted to it; :1346 and :1365 send it).
+   */
+  submitForm(url: string): void {
+    this.later(() => {
+      if (!this.alive) return;
+      if (this.platform === 'android') this.respond(url, 'other');
+      else this.decide(url, 'formsubmit', true, () => this.respond(url, 'formsubmit'));
+    });
   }
 
   /** A same-document change of the address: a fragment link or `history.pushState`. */

@@ -170,6 +170,15 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
     expect(platform.opened).toEqual([]);
   });
 
+  it('a form the site posts to a bank: iOS keeps it in the view, Android cannot tell it', async () => {
+    const { platform } = await mount(os, FOREIGN_LEAVE);
+    touchWebView();
+    view().submitForm('https://3ds.banka.test/acs');
+    await webViewModel.settle();
+    expect(platform.opened).toEqual(os === 'ios' ? [] : ['https://3ds.banka.test/acs']);
+    expect(view().url).toBe(os === 'ios' ? 'https://3ds.banka.test/acs' : 'https://site.test/');
+  });
+
   it('sends a foreign page away before it loads, and still counts it as a page start', async () => {
     const { platform, events, paced } = await mount(os, FOREIGN_LEAVE);
     await tap('https://site.test/a');
