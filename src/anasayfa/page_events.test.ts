@@ -484,3 +484,17 @@ describe('a checkout that goes through other hosts (iOS)', () => {
     expect(platform.opened).toEqual(['https://far.test/', url]);
   });
 });
+
+describe('a PDF link on Android', () => {
+  it.each<[string, 'android' | 'ios', string, boolean, string[]]>([
+    ['a PDF is the app’s download', 'android', 'https://site.test/tarife.PDF?v=2', true, ['https://site.test/tarife.PDF?v=2']],
+    ['not without a touch', 'android', 'https://site.test/tarife.pdf', false, []],
+    ['a page that only mentions .pdf in its query is followed', 'android', 'https://site.test/ara?q=a.pdf', true, []],
+    ['iOS shows PDFs itself', 'ios', 'https://site.test/tarife.pdf', true, []],
+  ])('%s', (_case, os, url, touched, downloaded) => {
+    const { events, host } = setup({ os, harici: { durum: 0, istisnalar: [], siteler: [] } });
+    host.touched = touched;
+    expect(events.onNavigationRequest(url)).toBe(os === 'ios' || (downloaded.length === 0 && touched));
+    expect(host.downloaded).toEqual(downloaded);
+  });
+});

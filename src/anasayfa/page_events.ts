@@ -23,6 +23,11 @@ import {
 import { isSiteOrigin } from './page_permissions';
 import type { PageStartCounter } from './page_starts';
 
+/** A web address whose path names a PDF file. */
+function isPdfAddress(url: string): boolean {
+  return /^https?:\/\/[^?#]*\.pdf(?:[?#]|$)/i.test(url);
+}
+
 /** The scheme and authority of an address ("https://site.test"). */
 function originOf(url: string): string {
   try {
@@ -209,6 +214,12 @@ export class PageEvents implements WebViewEvents {
   onNavigationRequest(url: string, request: NavigationRequestInfo = {}): boolean {
     if (navigationDecision(url) === 'opener') {
       if (this.touched(url)) void this.openOrFollow(url);
+      return false;
+    }
+    // Android's web view shows no PDF: it would hand the file to the system's download manager,
+    // which the app never hears of. It is the app's download, offered for opening, instead.
+    if (this.android && request.topFrame !== false && isPdfAddress(url)) {
+      if (this.touched(url)) this.host.download(url);
       return false;
     }
     if (request.topFrame !== false && this.signInPage(url)) {

@@ -380,12 +380,22 @@ describe.each<ModelPlatform>(['android', 'ios'])('page starts on %s', (os) => {
     await tap(link);
     expect(view().url).toBe(PAGE_A);
     await expect(mounted.events.webViewController?.currentUrl()).resolves.toBe(PAGE_A);
-    // iOS reports the load start, then hands the file over; Android's system takes it silently.
+    // iOS reports the load start, then hands the file over. Android's system would take it
+    // silently: the app takes a PDF as its own download when it is asked (a redirect's target
+    // is asked, too), before the platform loads it.
     expect(mounted.starts.count).toBe(os === 'ios' ? 2 : 1);
-    expect(mounted.downloads).toEqual(os === 'ios' ? [FILE] : []);
-    expect(view().systemDownloads).toEqual(os === 'ios' ? [] : [FILE]);
+    expect(mounted.downloads).toEqual([FILE]);
+    expect(view().systemDownloads).toEqual([]);
     await tap(PAGE_B);
     expect(mounted.starts.count).toBe(os === 'ios' ? 3 : 2);
+  });
+
+  it('a file that is no PDF, on Android, goes to the system unseen', async () => {
+    const ZIP = 'https://site.test/arsiv.zip';
+    const mounted = await mount(os, STAY, () => webViewModel.files.add(ZIP));
+    await tap(ZIP);
+    expect(mounted.downloads).toEqual(os === 'ios' ? [ZIP] : []);
+    expect(view().systemDownloads).toEqual(os === 'ios' ? [] : [ZIP]);
   });
 
   it('a link of the site that the server redirects to a foreign site: iOS keeps it, Android sends it away', async () => {
