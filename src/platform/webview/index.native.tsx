@@ -290,7 +290,7 @@ export function createWebView(
       const follow = eventsRef.current.onNavigationRequest(request.url, {
         topFrame: android ? undefined : request.isTopFrame,
         redirect: loadStarts.isRedirect(request.url),
-        // RNCWebViewImpl decidePolicyForNavigationAction: navigationType from WKNavigationType.
+        // RNCWebViewImpl.m:1300-1306 and :1346: the navigation type, from WKNavigationType.
         formSubmit:
           !android &&
           (request.navigationType === 'formsubmit' || request.navigationType === 'formresubmit'),
@@ -421,8 +421,10 @@ export function createWebView(
           break;
         case 'clipboard': {
           const { page, id, text } = message;
+          // The page waits for the answer, which it always gets.
           void eventsRef.current
             .onClipboardWrite(text)
+            .catch(() => false)
             .then((written) =>
               ref.current?.injectJavaScript(clipboardAnswerScript(page, id, written)),
             );
