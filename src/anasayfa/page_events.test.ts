@@ -28,6 +28,7 @@ interface Setup {
     pageStarts: PageStarts;
     darkMode: DarkMode;
     offline: number;
+    downloaded: string[];
     refreshEnds: number;
     paced: number[];
     openedAtPacing: number[];
