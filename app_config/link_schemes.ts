@@ -30,3 +30,13 @@ export const CAPTURE_INTENT_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',
 ];
+
+/**
+ * The payment apps a page's Payment Request may reach (Google Pay and others): Android 11 and
+ * later show the web view only the apps that the manifest asks for, by these actions.
+ */
+export const PAYMENT_INTENT_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];

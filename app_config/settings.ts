@@ -201,6 +201,7 @@ export function readBuildEnv(env: Environment, fileExists: (path: string) => boo
         ),
       ),
       appLinkHosts: hostList(read('APP_LINK_HOSTS'), 'APP_LINK_HOSTS', problems),
+      ...readSiteEnv(read, problems),
     },
   };
   if (problems.length > 0) throw new BuildEnvError(problems);
@@ -224,4 +225,82 @@ function hostList(value: string, name: string, problems: string[]): string[] {
     }
   }
   return hosts;
+}
+
+/** The sign-in pages that open in the platform's authentication session unless AUTH_HOSTS says otherwise. */
+const DEFAULT_AUTH_HOSTS: readonly string[] = [
+  'accounts.google.com',
+  'appleid.apple.com',
+  'www.facebook.com',
+  'm.facebook.com',
+];
+
+/** Printable ASCII without the characters a user agent's product tokens cannot hold. */
+const USER_AGENT_SUFFIX_PATTERN = /^[\x20-\x7e]{1,100}$/;
+
+const PATH_PATTERN = /^\/[^\s?#]*$/;
+
+/** What the site's own build settings hand to the app (the web view's agent, sign-in, ads). */
+interface SiteEnv {
+  userAgentSuffix: string;
+  authHosts: string[];
+  interstitialFreePaths: string[];
+}
+
+/** A comma-separated list, each entry checked; an entry that fails is a problem named after `name`. */
+function list(
+  value: string,
+  name: string,
+  valid: RegExp,
+  expected: string,
+  problems: string[],
+  lowerCase: boolean,
+): string[] {
+  const entries: string[] = [];
+  for (const raw of value.split(',').map((part) => part.trim())) {
+    if (raw === '') continue;
+    const entry = lowerCase ? raw.toLowerCase() : raw;
+    if (!valid.test(raw)) problems.push(`${name}: ${JSON.stringify(raw)} is not ${expected}`);
+    else if (!entries.includes(entry)) entries.push(entry);
+  }
+  return entries;
+}
+
+/**
+ * USER_AGENT_SUFFIX (default empty: the agent stays as it is), AUTH_HOSTS (default
+ * `DEFAULT_AUTH_HOSTS`; "none" for no sign-in pages at all) and INTERSTITIAL_FREE_PATHS
+ * (default empty), read from the build's environment.
+ */
+function readSiteEnv(read: (name: string) => string, problems: string[]): SiteEnv {
+  const suffix = read('USER_AGENT_SUFFIX').trim();
+  if (suffix !== '' && !USER_AGENT_SUFFIX_PATTERN.test(suffix)) {
+    problems.push(
+      'USER_AGENT_SUFFIX: expected up to 100 printable ASCII characters, such as SiteShell/1.0',
+    );
+  }
+  const hosts = read('AUTH_HOSTS').trim();
+  return {
+    userAgentSuffix: USER_AGENT_SUFFIX_PATTERN.test(suffix) ? suffix : '',
+    authHosts:
+      hosts === ''
+        ? [...DEFAULT_AUTH_HOSTS]
+        : hosts.toLowerCase() === 'none'
+          ? []
+          : list(
+              hosts,
+              'AUTH_HOSTS',
+              HOST_PATTERN,
+              'a bare host name such as accounts.google.com',
+              problems,
+              true,
+            ),
+    interstitialFreePaths: list(
+      read('INTERSTITIAL_FREE_PATHS'),
+      'INTERSTITIAL_FREE_PATHS',
+      PATH_PATTERN,
+      'a path such as /odeme',
+      problems,
+      false,
+    ),
+  };
 }

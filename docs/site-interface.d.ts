@@ -58,6 +58,13 @@ export interface SiteShellApp {
   logEvent(name: string, params?: Readonly<Record<string, string | number>>): Promise<null>;
   /** The store's review prompt; call it from a tap handler. Never tells whether it showed. */
   requestReview(): Promise<null>;
+  /**
+   * Opens an https address on one of the build's sign-in hosts (AUTH_HOSTS) in the platform's
+   * authentication session; call it from a tap handler. Resolves with true once the flow came
+   * back to an address on the site's host, which then loads in the app; false when the user
+   * cancelled.
+   */
+  signIn(url: string): Promise<boolean>;
 }
 
 declare global {

@@ -18,8 +18,8 @@ function fileBody(head: string, size: number): Buffer {
 }
 
 type DemoFile =
-  /** Sent whole with its length, piece by piece. */
-  | { kind: 'length'; type: string; body: () => Buffer | Promise<Buffer> }
+  /** Sent whole with its length, piece by piece; `disposition` names it. */
+  | { kind: 'length'; type: string; body: () => Buffer | Promise<Buffer>; disposition?: string }
   /** Sent piece by piece without a length (chunked). */
   | { kind: 'chunked'; type: string; body: () => Buffer }
   /** Announces its full length, sends half and cuts the connection. */
@@ -46,6 +46,19 @@ function demoFiles(siteDir: string): Readonly<Record<string, DemoFile>> {
       body: () => fileBody('PK', DEMO_FILE_BYTES),
     },
     '/indir/eski-rapor.pdf': { kind: 'redirect', location: 'rapor.pdf' },
+    // A script's address: the answer names the file (RFC 6266, the UTF-8 name first).
+    '/indir/indir.php': {
+      kind: 'length',
+      type: 'application/pdf',
+      body: () => fileBody('%PDF-1.4\n', 8 * 1024),
+      disposition: "attachment; filename=\"fatura-subat.pdf\"; filename*=UTF-8''fatura%20%C5%9Fubat.pdf",
+    },
+    // An address ending in "/": the name comes from nothing but the type.
+    '/indir/disa-aktar/': {
+      kind: 'length',
+      type: 'text/csv; charset=utf-8',
+      body: () => fileBody('sira;baslik\n', 4 * 1024),
+    },
     // An image whose address has no extension.
     '/indir/kapak': {
       kind: 'length',
@@ -66,8 +79,8 @@ async function sendPieces(res: ServerResponse, body: Buffer, upTo: number): Prom
 
 /**
  * Answers the demo site's download addresses (under /indir/): a file with a length, one
- * without, one that redirects to another, one whose connection breaks half-way, and an image
- * without an extension. Answers false for every other path.
+ * without, one that redirects to another, one whose connection breaks half-way, an image
+ * without an extension, one the answer names and one at an address ending in "/". Answers false for every other path.
  */
 export async function sendDemoDownload(
   req: IncomingMessage,
@@ -89,6 +102,8 @@ export async function sendDemoDownload(
     'cache-control': 'no-store',
   };
   if (file.kind !== 'chunked') headers['content-length'] = body.length;
+  if (file.kind === 'length' && file.disposition !== undefined)
+    headers['content-disposition'] = file.disposition;
   res.writeHead(200, headers);
   if (headOnly) {
     res.end();

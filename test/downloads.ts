@@ -4,6 +4,8 @@ import type {
   DownloadRequest,
   DownloadTask,
   HeadAnswer,
+  SavedFile,
+  SaveRequest,
 } from '../src/platform/downloads/types';
 import { DownloadError } from '../src/platform/downloads/types';
 import type { AppPaths } from '../src/platform/paths/types';
@@ -31,15 +33,15 @@ const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0
 export class FakeTransfer {
   cancelled = false;
   settled = false;
-  readonly done: Promise<void>;
-  private resolve!: () => void;
+  readonly done: Promise<SavedFile>;
+  private resolve!: (file: SavedFile) => void;
   private reject!: (error: DownloadError) => void;
 
   constructor(
     readonly request: DownloadRequest,
     private readonly files: Map<string, string>,
   ) {
-    this.done = new Promise<void>((resolve, reject) => {
+    this.done = new Promise<SavedFile>((resolve, reject) => {
       this.resolve = resolve;
       this.reject = reject;
     });
@@ -58,7 +60,7 @@ export class FakeTransfer {
     if (this.settled) return;
     this.settled = true;
     this.files.set(this.path, content);
-    this.resolve();
+    this.resolve({ path: this.path });
   }
 
   fail(error = new DownloadError('network', `${this.request.url}: connection reset`)): void {
@@ -84,6 +86,8 @@ export class FakeDownloads implements DownloadClient {
   readonly transfers: FakeTransfer[] = [];
   /** What HEAD requests get: an answer, a failure, or a wait until `releaseHeads`. */
   headBehaviour: 'answer' | 'fail' | 'hold' = 'answer';
+  /** The headers of every HEAD answer. */
+  headHeaders: Record<string, string> = {};
   private held: (() => void)[] = [];
   behaviour: DownloadBehaviour = { kind: 'complete', content: 'file content' };
 
@@ -96,13 +100,31 @@ export class FakeDownloads implements DownloadClient {
     if (this.headBehaviour === 'hold')
       await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.headBehaviour === 'fail') throw new Error(`HEAD ${url}: connection refused (test)`);
-    return { status: 200, headers: {} };
+    return { status: 200, headers: this.headHeaders };
   }
 
   /** Answers the HEAD requests held so far. */
   releaseHeads(): void {
     this.headBehaviour = 'answer';
     for (const release of this.held.splice(0)) release();
+  }
+
+  /** The files the page handed over, by path: their chunks joined, as base64. */
+  readonly saves: SaveRequest[] = [];
+
+  save(request: SaveRequest): DownloadTask {
+    const path = `${request.directory}/${request.fileName}`;
+    this.record(`downloads.save ${path}`);
+    this.saves.push(request);
+    const problem = fileNameProblem(request.fileName);
+    const done =
+      problem === undefined
+        ? Promise.resolve().then(() => {
+            this.files.set(path, request.chunks.map((chunk) => atob(chunk)).join(''));
+            return { path };
+          })
+        : Promise.reject(new DownloadError('name', problem));
+    return { done, cancel: () => undefined };
   }
 
   download(request: DownloadRequest): DownloadTask {
@@ -144,6 +166,11 @@ export class FakeDownloads implements DownloadClient {
 export type SharedItem = { text: string } | { path: string; mimeType: string };
 
 /** A few entries of the common extension table, keyed in lower case as the real one is. */
+/** The first extension of `testMimeTable` that has the type. */
+export function testExtensionOf(mimeType: string): string | undefined {
+  return Object.entries(testMimeTable).find(([, type]) => type === mimeType)?.[0];
+}
+
 export const testMimeTable: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -151,4 +178,5 @@ export const testMimeTable: Readonly<Record<string, string>> = {
   svg: 'image/svg+xml',
   pdf: 'application/pdf',
   txt: 'text/plain',
+  csv: 'text/csv',
 };

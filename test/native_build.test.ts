@@ -25,7 +25,7 @@ import { ADMOB_SKADNETWORK_IDS } from '../app_config/ads';
 import { readPngHeader } from '../app_config/branding';
 import { EMBEDDED_FONTS } from '../app_config/fonts';
 import { IOS_DEPLOYMENT_TARGET } from '../app_config/ios_settings';
-import { CAPTURE_INTENT_ACTIONS } from '../app_config/link_schemes';
+import { CAPTURE_INTENT_ACTIONS, PAYMENT_INTENT_ACTIONS } from '../app_config/link_schemes';
 import {
   ANDROID_PERMISSIONS,
   IOS_PERMISSION_HANDLERS,
@@ -424,7 +424,7 @@ describe('expo prebuild', () => {
     for (const scheme of ['tel', 'mailto', 'whatsapp']) {
       expect(queries).toContain(`<data android:scheme="${scheme}"/>`);
     }
-    for (const action of CAPTURE_INTENT_ACTIONS) {
+    for (const action of [...CAPTURE_INTENT_ACTIONS, ...PAYMENT_INTENT_ACTIONS]) {
       expect(queries).toContain(`<action android:name="${action}"/>`);
     }
     // Following the device's light or dark setting needs expo-system-ui's value.

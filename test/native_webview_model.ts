@@ -41,6 +41,9 @@ import { Platform, View } from 'react-native';
  *   request the same way (`permissionOrigin`, `permissionResources`, `lockIdentifier`) and waits
  *   off the UI thread for `shouldStartLoadWithLockIdentifier`; what is refused or left
  *   unanswered (10 s) is denied, what is allowed goes on to the runtime permission.
+ * - A `blob:` or `data:` link with a download name never gets there: the app's page script
+ *   cancels its click before the platform sees it and hands the bytes over as messages (`post`),
+ *   so the model plays no navigation for it.
  * - `onReceivedError` emits the finish event first, then the error (`emitFinishEvent` in
  *   `RNCWebViewClient.onReceivedError`, RNCWebViewClient.java:232-252), both before the error
  *   page commits; its load start (`doUpdateVisitedHistory`) follows with `loading` false. The
@@ -79,6 +82,8 @@ import { Platform, View } from 'react-native';
  * - The library's own `reload()` sets its view state to LOADING, which only `onLoadingFinish`
  *   clears on iOS; while it stands, the library draws `renderLoading` (by default a white
  *   full-screen spinner, `defaultRenderLoading`) over the page.
+ * - A form's POST is decided as `formsubmit` (`submitForm`); Android never offers a POST to
+ *   `shouldOverrideUrlLoading`.
  * - A link with `target=_blank` has no target frame: it is allowed, then
  *   `createWebViewWithConfiguration` calls `loadRequest` with it, which is decided and reported a
  *   second time.
@@ -205,12 +210,15 @@ export class ModelView {
   }
 
   /**
-   * The top page posts a form to `url`. Android calls `shouldOverrideUrlLoading` for no POST
-   * request (WebViewClient's documentation says so), so the form just loads; iOS decides it as
-   * any navigation (`formsubmit`).
+   * The top page posts a form to `url`. Android: WebViewClient.shouldOverrideUrlLoading is not
+   * called for POST requests (its documented contract), so the library's decision never hears of
+   * it and the load commits (`doUpdateVisitedHistory`, the load start). iOS: decided like any
+   * navigation, with the navigation type `formsubmit` (RNCWebViewImpl.m:1300-1306 maps
+   * WKNavigationTypeFormSubmitted to it; :1346 and :1365 send it).
    */
   submitPost(url: string): void {
     this.later(() => {
+      if (!this.alive) return;
       if (this.platform === 'android') this.respond(url, 'formsubmit');
       else this.decide(url, 'formsubmit', true, () => this.respond(url, 'formsubmit'));
     });

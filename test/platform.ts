@@ -1,4 +1,5 @@
 import type { AdsInitResult } from '../src/platform/ads/types';
+import type { SavedFile } from '../src/platform/downloads/types';
 import { AnalyticsGate } from '../src/platform/firebase/analytics_gate';
 import type { AnalyticsParams } from '../src/platform/firebase/types';
 import type { HttpRequest, HttpResponse } from '../src/platform/http/types';
@@ -17,7 +18,7 @@ import type { BuildSettings } from '../src/platform/settings/types';
 import type { Services } from '../src/platform/types';
 import { FakeAds } from './ads';
 import type { SharedItem } from './downloads';
-import { FakeDownloads, testMimeTable, testPaths } from './downloads';
+import { FakeDownloads, testExtensionOf, testMimeTable, testPaths } from './downloads';
 import { FakeWebView, fakeWebViewComponent } from './webview';
 
 /** What the in-memory HTTP client does with a request. */
@@ -53,6 +54,9 @@ export const testSettings: BuildSettings = {
   requestTimeoutMs: 8000,
   adsConsent: true,
   appLinkHosts: [],
+  userAgentSuffix: '',
+  authHosts: ['accounts.google.com'],
+  interstitialFreePaths: [],
 };
 
 /** Builds an HTTP answer; the body is encoded as UTF-8 when given as a text. */
@@ -113,6 +117,8 @@ export class TestPlatform {
   /** The ads initialisation stays pending until this is called. */
   resolveAdsInit: (result: AdsInitResult) => void = () => undefined;
   exited = 0;
+  /** Where the authentication session comes back to; undefined: the user cancels. */
+  authReturn: string | undefined = undefined;
   /** Addresses handed to the URL opener, in order. */
   readonly opened: string[] = [];
   /** Whether the URL opener can open an address; by default every non-web scheme can. */
@@ -125,6 +131,8 @@ export class TestPlatform {
   readonly downloads = new FakeDownloads((call) => this.record(call));
   /** What was handed to the share sheet, in order. */
   readonly shared: SharedItem[] = [];
+  /** The files handed to a viewer app, in order. */
+  readonly openedFiles: { file: SavedFile; mimeType: string }[] = [];
   /** The in-memory web view that the platform's web view component drives. */
   readonly webView = new FakeWebView();
 
@@ -264,6 +272,12 @@ export class TestPlatform {
       assets: { image: () => ({ uri: 'test-image.png' }) },
       webView: fakeWebViewComponent(this.webView),
       opener: {
+        authenticate: async (url, callbackUrl) => {
+          this.record(`opener.authenticate ${url} ${callbackUrl}`);
+          await Promise.resolve();
+          this.throwIfFailing('opener.authenticate');
+          return this.authReturn;
+        },
         canOpen: async (url) => {
           this.record(`opener.canOpen ${url}`);
           return this.canOpen(url);
@@ -316,7 +330,15 @@ export class TestPlatform {
           this.shared.push({ path, mimeType });
         },
       },
-      mime: { typeOf: (extension) => testMimeTable[extension] },
+      fileOpener: {
+        open: async (file, mimeType) => {
+          this.record(`fileOpener.open ${file.path}`);
+          await Promise.resolve();
+          this.throwIfFailing('fileOpener.open');
+          this.openedFiles.push({ file, mimeType });
+        },
+      },
+      mime: { typeOf: (extension) => testMimeTable[extension], extensionOf: testExtensionOf },
       links: {
         initialUrl: async () => {
           await this.step('links.initialUrl');

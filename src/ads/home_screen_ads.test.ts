@@ -8,7 +8,7 @@ import { Ayar, readJson } from '../ayar';
 import type { Os } from '../platform/os/types';
 import { Tarayici } from '../tarayici';
 import { adSettings, isNumberOne } from './ad_switches';
-import { HomeScreenAds } from './home_screen_ads';
+import { HomeScreenAds, interstitialFree } from './home_screen_ads';
 
 const fixture = readFileSync(join(__dirname, '../../test/fixtures/ayar.json'), 'utf8');
 const ANDROID_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
@@ -262,5 +262,34 @@ describe('banner creation and teardown', () => {
       'banner: the ads SDK failed and the banner is left out: Error: no ads SDK',
       'interstitial: the ads SDK failed and the interstitial is left out: Error: no ads SDK',
     ]);
+  });
+});
+
+describe('pages without interstitials (INTERSTITIAL_FREE_PATHS)', () => {
+  it.each<[string, boolean]>([
+    ['https://site.test/odeme', true],
+    ['https://site.test/odeme/3d?x=1', true],
+    ['https://site.test/sepet/', true],
+    ['https://site.test/odemeler', false],
+    ['https://www.site.test/odeme', false],
+    ['https://far.test/odeme', false],
+  ])('%s is free of interstitials: %p', (url, free) => {
+    expect(interstitialFree(url, 'https://site.test/', ['/odeme', '/sepet/'])).toBe(free);
+    expect(interstitialFree(url, 'https://site.test/', [])).toBe(false);
+  });
+
+  it('a due interstitial waits through a checkout and shows at the first page after it', async () => {
+    const p = createTestPlatform({ settings: { interstitialFreePaths: ['/odeme'] } });
+    const ads = new AdState((line) => p.consoleLines.push(line), new Tarayici());
+    const home = new HomeScreenAds({ services: p.services, ayar: ayarWith(), ads });
+    home._loadInterstitialAd();
+    p.ads.interstitialLoaded();
+    const link = ayarWith().link ?? '';
+    countTo(home, 3);
+    await home.interstitialPacing(new URL('/odeme/onay', link).href);
+    expect(p.ads.interstitials[0]?.shows ?? 0).toBe(0);
+    home.pageStarts.started();
+    await home.interstitialPacing(new URL('/haberler', link).href);
+    expect(p.ads.interstitials[0]?.shows).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { AdState } from '../ad_state';
 import type { Ayar } from '../ayar';
+import { hostOf } from '../links/link_policy';
 import { Watchers } from '../observable';
 import type { BannerAd, InterstitialAd } from '../platform/ads/types';
 import type { Services } from '../platform/types';
@@ -8,9 +9,27 @@ import { adSettings, interstitialDue } from './ad_switches';
 import { PageStarts } from './page_starts';
 
 export interface HomeScreenAdsHost {
-  services: Pick<Services, 'os' | 'console' | 'ads'>;
-  ayar: Pick<Ayar, 'reklam'>;
+  services: Pick<Services, 'os' | 'console' | 'ads' | 'settings'>;
+  ayar: Pick<Ayar, 'reklam' | 'link'>;
   ads: Pick<AdState, 'bannerListener'>;
+}
+
+/**
+ * Whether the address is a page of the site (the host of `link`) whose path lies under one of
+ * `paths` (as a path prefix: "/odeme" takes "/odeme" and "/odeme/3d", not "/odemeler").
+ */
+export function interstitialFree(url: string, link: string, paths: readonly string[]): boolean {
+  if (paths.length === 0 || hostOf(url) !== hostOf(link)) return false;
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return false;
+  }
+  return paths.some((free) => {
+    const prefix = free.endsWith('/') ? free.slice(0, -1) : free;
+    return path === prefix || path.startsWith(`${prefix}/`) || (prefix === '' && path.startsWith('/'));
+  });
 }
 
 /**
@@ -26,6 +45,8 @@ export class HomeScreenAds {
   myBanner: BannerAd | undefined;
   interstitialAd: InterstitialAd | undefined;
   private removed = false;
+  /** An interstitial fell due on a page without interstitials: the next page start shows it. */
+  private owed = false;
   private readonly bannerWatchers = new Watchers();
 
   constructor(private readonly host: HomeScreenAdsHost) {
@@ -96,10 +117,21 @@ export class HomeScreenAds {
     });
   }
 
-  /** After the link policy of a page start: shows the stored interstitial when it is due. */
-  async interstitialPacing(): Promise<void> {
+  /**
+   * After the link policy of a page start: shows the stored interstitial when it is due, but
+   * never on a page of the site under one of INTERSTITIAL_FREE_PATHS (a checkout): the count
+   * goes on, and the interstitial shows at the first page start after it.
+   */
+  async interstitialPacing(url?: string): Promise<void> {
     if (!this.settings.interstitialOn) return;
-    if (!interstitialDue(this.pageStarts.count, this.settings.gezinme_sayisi)) return;
+    if (!this.owed && !interstitialDue(this.pageStarts.count, this.settings.gezinme_sayisi)) return;
+    const paths = this.host.services.settings.interstitialFreePaths;
+    if (url !== undefined && interstitialFree(url, this.host.ayar.link ?? '', paths)) {
+      this.log(`interstitial: none during ${url}; it shows at the next page`);
+      this.owed = true;
+      return;
+    }
+    this.owed = false;
     this.interstitialAd?.show().catch((error: unknown) => {
       this.log(`interstitial: could not be shown: ${String(error)}`);
     });

@@ -6,8 +6,21 @@ import type { Os } from '../platform/os/types';
 import { ServiceRegistry } from '../registry';
 import { DARK_MODE } from '../stored_keys';
 import { Tarayici } from '../tarayici';
-import { ANDROID_USER_AGENT } from './ana_sayfa';
+import { ANDROID_USER_AGENT, userAgentSettings } from './ana_sayfa';
 import { DARK_STYLE_SHEET } from './dark_on';
+
+describe('the web view\'s user agent', () => {
+  it.each<[Os, string, object]>([
+    ['android', '', { userAgent: ANDROID_USER_AGENT }],
+    ['android', 'SiteShell/1.0', { userAgent: `${ANDROID_USER_AGENT} SiteShell/1.0` }],
+    ['ios', '', { userAgent: undefined }],
+    ['ios', 'SiteShell/1.0', { userAgent: undefined, applicationNameForUserAgent: 'SiteShell/1.0' }],
+  ])('on %s with the suffix %p', async (os, userAgentSuffix, expected) => {
+    const platform = await renderHome({ os, settings: { userAgentSuffix } });
+    expect(platform.webView.settings).toEqual(expect.objectContaining(expected));
+    expect(userAgentSettings(os, userAgentSuffix)).toEqual(expected);
+  });
+});
 
 describe('AnaSayfa', () => {
   it.each<[Os, string | undefined]>([

@@ -17,6 +17,7 @@ import { SCREEN_BACKGROUND } from '../ext/status_bar_icons';
 import { yukleniyor } from '../ext/yukleniyor';
 import { hostOf } from '../links/link_policy';
 import type { ScreenValues } from '../navigation';
+import type { Os } from '../platform/os/types';
 import { takeRealTouch } from '../platform/webview/real_touch';
 import type { WebViewSettings } from '../platform/webview/types';
 import { useRegistry } from '../registry';
@@ -31,12 +32,25 @@ import { openLongPress } from '../uzun_basinca';
 import { sendAnalyticsEventLater } from './analytics_event';
 import { DarkMode } from './dark_mode';
 import { useDisplayMetricsKey } from './display_metrics';
-import { _download } from './download';
+import { _download, _downloadPageFile } from './download';
 import { DarkModeAtStartContext, kontrol } from './kontrol';
 import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
+
+/**
+ * The web view's agent: Android's fixed one, iOS's own; the build's suffix after a space on
+ * both (iOS: as the application name WebKit appends to its agent).
+ */
+export function userAgentSettings(
+  os: Os,
+  suffix: string,
+): Pick<WebViewSettings, 'userAgent' | 'applicationNameForUserAgent'> {
+  if (os === 'android')
+    return { userAgent: suffix === '' ? ANDROID_USER_AGENT : `${ANDROID_USER_AGENT} ${suffix}` };
+  return suffix === '' ? { userAgent: undefined } : { userAgent: undefined, applicationNameForUserAgent: suffix };
+}
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
@@ -94,12 +108,17 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         darkMode,
         goOffline: () => setOnline(false),
         endRefresh: () => setRefreshing(false),
-        interstitialPacing: () => homeAds.interstitialPacing(),
+        interstitialPacing: (url) => homeAds.interstitialPacing(url),
         sendAnalyticsEvent: (text) =>
           sendAnalyticsEventLater({ os: services.os, analytics }, text, log),
         download: (url) => {
           _download({ services, dialogs, messages }, url).catch((error: unknown) =>
             log(`_download ${url}: ${String(error)}`),
+          );
+        },
+        downloadPageFile: (file) => {
+          _downloadPageFile({ services, dialogs, messages }, file).catch((error: unknown) =>
+            log(`_downloadPageFile ${file.name}: ${String(error)}`),
           );
         },
         showLongPress: (kind, extra) =>
@@ -117,6 +136,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
         // A touch on the web view that the app saw itself, as for downloads and shares.
         recentTouch: () => takeRealTouch(),
         reviewPacing: registry.get(ReviewPacing),
+        signIn: (url) => events.signIn(url),
         log,
       }),
   );
@@ -144,7 +164,7 @@ export function AnaSayfa({ ayar, initFuture, analytics }: ScreenValues): ReactEl
 
   const settings = useMemo<WebViewSettings>(
     () => ({
-      userAgent: services.os === 'android' ? ANDROID_USER_AGENT : undefined,
+      ...userAgentSettings(services.os, services.settings.userAgentSuffix),
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
       debuggingEnabled: services.webViewDebugging.enabled,

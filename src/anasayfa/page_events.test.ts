@@ -28,6 +28,7 @@ interface Setup {
     pageStarts: PageStarts;
     darkMode: DarkMode;
     offline: number;
+    downloaded: string[];
     refreshEnds: number;
     paced: number[];
     openedAtPacing: number[];
@@ -69,8 +70,12 @@ function setup({
     sendAnalyticsEvent(text: string) {
       host.reported.push(text);
     },
-    download() {
-      throw new Error('no download expected');
+    downloaded: [] as string[],
+    download(url: string) {
+      host.downloaded.push(url);
+    },
+    downloadPageFile() {
+      throw new Error('no page file expected');
     },
     showLongPress(kind: number, extra: string | undefined) {
       host.pressed.push([kind, extra]);
@@ -248,13 +253,29 @@ describe('navigation requests', () => {
     expect(host.paced).toEqual(paced);
   });
 
-  it('a scheme no app handles is loaded by the web view anyway', async () => {
-    const { platform, events } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
+  it.each<[string, string, string[], string[]]>([
+    ['a scheme no app handles is not loaded at all', 'whatsapp://send?text=a', [], []],
+    [
+      'an intent: no app takes loads its browser fallback in the web view',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fuygulama%3Fa%3D1;end',
+      ['loadUrl https://site.test/uygulama?a=1'],
+      [],
+    ],
+    [
+      'a fallback that is no web address is not loaded: the intent goes to the opener rewritten',
+      'intent://scan/p#Intent;S.browser_fallback_url=javascript%3Aalert(1);end',
+      [],
+      ['http://scan/p#Intent;S.browser_fallback_url=javascript%3Aalert(1);end'],
+    ],
+  ])('%s', async (_case, url, loads, opened) => {
+    const { platform, events, host } = setup({ harici: { durum: 0, istisnalar: [], siteler: [] } });
     platform.canOpen = () => false;
-    expect(events.onNavigationRequest('unknown-app://x')).toBe(false);
+    expect(events.onNavigationRequest(url)).toBe(false);
     await settle();
-    expect(platform.webView.commands).toContain('loadUrl unknown-app://x');
-    expect(platform.opened).toEqual([]);
+    expect(platform.webView.commands.filter((c) => c.startsWith('loadUrl'))).toEqual(loads);
+    expect(platform.opened).toEqual(opened);
+    // Only a page that loaded is a page view.
+    expect(host.reported).toEqual(loads.map((load) => load.slice('loadUrl '.length)));
   });
 });
 
@@ -343,5 +364,138 @@ describe('page permissions', () => {
     platform.permissionAnswers.location = answer;
     await expect(events.onGeolocationPrompt(origin)).resolves.toEqual(expected);
     expect(platform.permissionRequests).toHaveLength(requests);
+  });
+});
+
+describe('what the page asks of its window', () => {
+  it('a page that window.open loaded goes back on window.close, to where the user was', async () => {
+    const { platform, events } = setup();
+    platform.webView.load('https://site.test/sepet');
+    events.onWindowOpen('https://site.test/odeme');
+    platform.webView.load('https://site.test/odeme');
+    platform.webView.load('https://site.test/odeme/onay');
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.url).toBe('https://site.test/odeme');
+    // Closed once: a second close of the page now shown does nothing.
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.commands.filter((command) => command === 'goBack')).toHaveLength(1);
+  });
+
+  it('window.close of a page that no window.open loaded does nothing', async () => {
+    const { platform, events } = setup();
+    platform.webView.load('https://site.test/');
+    platform.webView.load('https://site.test/a');
+    events.onWindowOpen('https://site.test/b');
+    events.onWindowClose();
+    await settle();
+    expect(platform.webView.commands).not.toContain('goBack');
+    expect(platform.webView.url).toBe('https://site.test/a');
+  });
+
+  it.each([
+    [true, ['print'], true],
+    [false, [], false],
+  ])('with a touch %p, print() runs %p and the clipboard takes the text: %p', async (touch, printed, written) => {
+    const { platform, events, host } = setup();
+    host.touched = touch;
+    events.onPrintRequest();
+    await expect(events.onClipboardWrite('IBAN TR00')).resolves.toBe(written);
+    await settle();
+    expect(platform.webView.commands.filter((command) => command === 'print')).toEqual(printed);
+    expect(platform.clipboard).toEqual(written ? ['IBAN TR00'] : []);
+  });
+
+  it('a clipboard that fails answers false', async () => {
+    const { platform, events } = setup();
+    platform.failing.add('clipboard.setText');
+    await expect(events.onClipboardWrite('x')).resolves.toBe(false);
+  });
+});
+
+describe('sign-in pages', () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/auth?state=abc';
+
+  it.each<[string, string | undefined, string[]]>([
+    [
+      'the address the flow comes back to on the site loads in the web view',
+      'https://site.test/giris/donus?code=1&state=abc',
+      ['loadUrl https://site.test/giris/donus?code=1&state=abc'],
+    ],
+    ['a cancelled session leaves the page as it was', undefined, []],
+    ['a return to another host is not loaded', 'https://far.test/x', []],
+  ])('%s', async (_case, returned, loads) => {
+    // tur 0 would send every foreign host to the browser: a sign-in page goes to its session.
+    const { platform, events } = setup();
+    platform.authReturn = returned;
+    expect(events.onNavigationRequest(SIGN_IN, { topFrame: true })).toBe(false);
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual([
+      `opener.authenticate ${SIGN_IN} https://site.test/`,
+    ]);
+    expect(platform.webView.commands.filter((c) => c.startsWith('loadUrl'))).toEqual(loads);
+  });
+
+  it('is neither opened without a touch nor left to the browser when its page starts', async () => {
+    const { platform, events, host } = setup();
+    host.touched = false;
+    expect(events.onNavigationRequest(SIGN_IN)).toBe(false);
+    await events.yuklenince(SIGN_IN);
+    await settle();
+    expect(platform.calls.filter((c) => c.startsWith('opener'))).toEqual([]);
+  });
+
+  it('leaves hosts outside AUTH_HOSTS and frames to the usual rules', async () => {
+    const { platform, events } = setup();
+    expect(events.onNavigationRequest(SIGN_IN, { topFrame: false })).toBe(true);
+    expect(events.onNavigationRequest('https://login.far.test/', { topFrame: true })).toBe(false);
+    await settle();
+    expect(platform.opened).toEqual(['https://login.far.test/']);
+  });
+});
+
+describe('a checkout that goes through other hosts (iOS)', () => {
+  const top = { topFrame: true };
+
+  it('a form from the site, its redirects and the bank page’s own forms stay in the app', async () => {
+    const { platform, events } = setup({ os: 'ios' });
+    await events.yuklenince('https://site.test/sepet');
+    // The site's form goes to its own host, whose answer redirects to the bank.
+    expect(events.onNavigationRequest('https://site.test/odeme', { ...top, formSubmit: true })).toBe(true);
+    await events.yuklenince('https://site.test/odeme');
+    expect(events.onNavigationRequest('https://3ds.banka.test/acs', { ...top, redirect: true })).toBe(true);
+    await events.yuklenince('https://3ds.banka.test/acs');
+    expect(events.onNavigationRequest('https://acs2.banka.test/onay', { ...top, formSubmit: true })).toBe(true);
+    await events.yuklenince('https://acs2.banka.test/onay');
+    await settle();
+    expect(platform.opened).toEqual([]);
+    expect(platform.webView.commands).not.toContain('goBack');
+  });
+
+  it.each<[string, string, object]>([
+    ['a link the user taps on the bank page', 'https://reklam.test/', {}],
+    ['a form of a foreign page the site did not lead to', 'https://far2.test/', { formSubmit: true }],
+  ])('%s follows the host rules', async (_case, url, request) => {
+    const { platform, events } = setup({ os: 'ios' });
+    // A foreign page shown (it leaves itself, too).
+    await events.yuklenince('https://far.test/');
+    expect(events.onNavigationRequest(url, { ...top, ...request })).toBe(false);
+    await settle();
+    expect(platform.opened).toEqual(['https://far.test/', url]);
+  });
+});
+
+describe('a PDF link on Android', () => {
+  it.each<[string, 'android' | 'ios', string, boolean, string[]]>([
+    ['a PDF is the app’s download', 'android', 'https://site.test/tarife.PDF?v=2', true, ['https://site.test/tarife.PDF?v=2']],
+    ['not without a touch', 'android', 'https://site.test/tarife.pdf', false, []],
+    ['a page that only mentions .pdf in its query is followed', 'android', 'https://site.test/ara?q=a.pdf', true, []],
+    ['iOS shows PDFs itself', 'ios', 'https://site.test/tarife.pdf', true, []],
+  ])('%s', (_case, os, url, touched, downloaded) => {
+    const { events, host } = setup({ os, harici: { durum: 0, istisnalar: [], siteler: [] } });
+    host.touched = touched;
+    expect(events.onNavigationRequest(url)).toBe(os === 'ios' || (downloaded.length === 0 && touched));
+    expect(host.downloaded).toEqual(downloaded);
   });
 });

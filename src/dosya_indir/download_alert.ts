@@ -1,7 +1,7 @@
 import { Watchers } from '../observable';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';
-import type { DownloadTask } from '../platform/downloads/types';
+import type { DownloadTask, HeadAnswer, SavedFile } from '../platform/downloads/types';
 import type { Preferences } from '../platform/prefs/types';
 import type { Services } from '../platform/types';
 import { downloadOutcome, writeStored } from '../stored_keys';
@@ -12,11 +12,25 @@ import { targetDirectoryPath } from './target';
 /** What a download dialog is opened with. */
 export interface DownloadAlertSettings {
   url: string;
-  /** The name the file is stored under. */
+  /** The name the file is stored under, unless `nameFromAnswer` gives one. */
   fileName: string;
+  /** The name from the HEAD answer (its Content-Disposition, its type). */
+  nameFromAnswer?: (answer: HeadAnswer) => string;
+  /**
+   * A file that does not come from `url` (one the page made): its transfer into the target,
+   * instead of the HEAD request and the download client's GET; `url` then only names it.
+   */
+  transfer?: (target: TransferTarget) => DownloadTask;
   /** Names the outcome flag; at least 0 and below 99999. */
   id: number;
   targetDirectory: TargetDirectory;
+}
+
+/** Where a transfer of the dialog writes, and what it reports. */
+export interface TransferTarget {
+  directory: string;
+  fileName: string;
+  onProgress(received: number, total: number): void;
 }
 
 /** What the dialog shows. */
@@ -30,7 +44,10 @@ export interface DownloadAlertState {
 }
 
 /** What a download uses of the platform. */
-export type DownloadServices = Pick<Services, 'console' | 'downloads' | 'os' | 'paths' | 'prefs'>;
+export type DownloadServices = Pick<
+  Services,
+  'console' | 'downloads' | 'mime' | 'os' | 'paths' | 'prefs'
+>;
 
 /**
  * The one extra header of every download. With "*" a server may answer compressed, and an
@@ -51,6 +68,8 @@ export class DownloadAlert {
   private open = true;
   private task: DownloadTask | undefined;
   private readonly log: Log;
+  private name: string;
+  private file: SavedFile | undefined;
 
   constructor(
     private readonly services: DownloadServices,
@@ -58,6 +77,17 @@ export class DownloadAlert {
     private readonly close: () => void,
   ) {
     this.log = prefixedLog(services.console, 'DownloadAlert');
+    this.name = settings.fileName;
+  }
+
+  /** The name the file is stored under: known once the HEAD request has answered. */
+  get fileName(): string {
+    return this.name;
+  }
+
+  /** Where the complete file lies, once the transfer has put it in place. */
+  get savedFile(): SavedFile | undefined {
+    return this.file;
   }
 
   get state(): DownloadAlertState {
@@ -92,7 +122,7 @@ export class DownloadAlert {
   }
 
   async downloadFile(): Promise<void> {
-    const { url, fileName, id, targetDirectory } = this.settings;
+    const { url, id, targetDirectory, nameFromAnswer, transfer } = this.settings;
     const outcome = downloadOutcome(id);
     let prefs: Preferences;
     try {
@@ -105,24 +135,33 @@ export class DownloadAlert {
     writeStored(prefs, outcome, false).catch((error: unknown) => {
       this.log(`${outcome.key} could not be reset: ${String(error)}`);
     });
-    if (url.startsWith('data:image')) {
+    if (transfer === undefined && url.startsWith('data:image')) {
       this.finish();
       return;
     }
     try {
-      await this.services.downloads.head(url);
-      if (!this.open) return;
+      if (transfer === undefined) {
+        const answer = await this.services.downloads.head(url);
+        if (!this.open) return;
+        if (nameFromAnswer !== undefined) this.name = nameFromAnswer(answer);
+      }
+      const fileName = this.name;
       const directory = await targetDirectoryPath(targetDirectory, this.services);
       if (!this.open) return;
       this.log(`${directory}/${fileName}`);
-      this.task = this.services.downloads.download({
-        url,
-        directory,
-        fileName,
-        headers: DOWNLOAD_HEADERS,
-        onProgress: (received, total) => this.onProgress(received, total),
-      });
-      await this.task.done;
+      const onProgress = (received: number, total: number): void =>
+        this.onProgress(received, total);
+      this.task =
+        transfer === undefined
+          ? this.services.downloads.download({
+              url,
+              directory,
+              fileName,
+              headers: DOWNLOAD_HEADERS,
+              onProgress,
+            })
+          : transfer({ directory, fileName, onProgress });
+      this.file = await this.task.done;
     } catch (error) {
       this.log(`${url}: ${String(error)}`);
       this.update({ downloading: false });

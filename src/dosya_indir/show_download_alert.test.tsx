@@ -166,16 +166,22 @@ describe('a download from the home screen', () => {
     expect(shown(INDIRME_BASARISIZ)).toBe(true);
   });
 
-  it.each([
-    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 0],
-    ['an address ending in "/"', 'https://site.test/dosyalar/', 1],
-    ['a name that climbs out of the folder', 'https://site.test/dosyalar\\..\\..', 1],
-  ])('fails cleanly on %s, writing nothing', async (_name, url, transfers) => {
+  it('fails cleanly on a data address, writing nothing', async () => {
     const platform = await renderHome();
-    await requestDownload(platform, url);
-    expect(platform.downloads.transfers).toHaveLength(transfers);
+    await requestDownload(platform, 'data:image/png;base64,iVBORw0KGgo=');
+    expect(platform.downloads.transfers).toHaveLength(0);
     expect(platform.downloads.files.size).toBe(0);
     expect(shown(INDIRME_BASARISIZ)).toBe(true);
+  });
+
+  it.each([
+    ['an address ending in "/" as "dosya"', 'https://site.test/dosyalar/', 'dosya'],
+    ['a name that would climb out of the folder as "dosya"', 'https://site.test/dosyalar\\..\\..', 'dosya'],
+  ])('stores %s', async (_name, url, name) => {
+    const platform = await renderHome();
+    await requestDownload(platform, url);
+    expect([...platform.downloads.files.keys()]).toEqual([`/storage/emulated/0/Download/${name}`]);
+    expect(shown(INDIRME_TAMAM)).toBe(true);
   });
 
   it('a refused storage permission shows its message and opens no dialog', async () => {

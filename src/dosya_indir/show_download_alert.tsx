@@ -13,6 +13,7 @@ import { internet_kontrol } from '../ext/internet_kontrol';
 import { argbToColor, palette } from '../ext/palette';
 import { yukleniyor } from '../ext/yukleniyor';
 import { prefixedLog } from '../platform/console/prefixed_log';
+import type { SavedFile } from '../platform/downloads/types';
 import { useServices } from '../services_context';
 import { colours, fonts } from '../theme';
 import type { DownloadAlertSettings, DownloadServices } from './download_alert';
@@ -79,6 +80,12 @@ function DownloadAlertView({ alert }: { alert: DownloadAlert }): ReactElement {
   );
 }
 
+/** What a closed download dialog leaves: the name it chose, and the file when it arrived. */
+export interface DownloadAlertResult {
+  fileName: string;
+  savedFile: SavedFile | undefined;
+}
+
 /**
  * Opens the download dialog and starts its transfer before the dialog first shows; resolves
  * once the dialog has closed, by its own routine or by the back key.
@@ -87,7 +94,7 @@ export function showDownloadAlert(
   dialogs: DialogContext,
   services: DownloadServices,
   settings: DownloadAlertSettings,
-): Promise<void> {
+): Promise<DownloadAlertResult> {
   return new Promise((resolve) => {
     let closeDialog = (): void => undefined;
     const alert = new DownloadAlert(services, settings, () => closeDialog());
@@ -95,7 +102,7 @@ export function showDownloadAlert(
       closeOnBack: true,
       onClosed: () => {
         alert.closed();
-        resolve();
+        resolve({ fileName: alert.fileName, savedFile: alert.savedFile });
       },
     });
     void alert.downloadFile();

@@ -6,16 +6,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServicesContext } from '../services_context';
 import { colours, fonts } from '../theme';
-import { MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
+import { type MesajEylemi, MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
 import { argbToColor } from './palette';
 
 /** A screen's handle on the message host above it: the `context` argument of `alt_mesaj`. */
 export interface MessageContext {
-  show(text: string, tur: number): void;
+  show(text: string, tur: number, action?: MesajEylemi): void;
 }
 
 const MessageHostContext = createContext<MessageContext | undefined>(undefined);
@@ -30,15 +30,17 @@ export function useMessageContext(): MessageContext {
 export interface AltMesajOptions {
   /** 1 (default) success, 2 warning, any other value error. */
   tur?: number;
+  /** A button on the message. */
+  action?: MesajEylemi;
 }
 
 /** Shows a short message near the bottom for 2 seconds, after the ones already queued. */
 export function alt_mesaj(
   context: MessageContext,
   text: string,
-  { tur = 1 }: AltMesajOptions = {},
+  { tur = 1, action }: AltMesajOptions = {},
 ): void {
-  context.show(text, tur);
+  context.show(text, tur, action);
 }
 
 /**
@@ -60,12 +62,25 @@ function MessageBar({ queue }: { queue: MesajKuyrugu }): ReactNode {
       {current !== undefined && (
         <View
           key={current.id}
-          accessible
+          accessible={current.action === undefined}
           accessibilityRole="alert"
           accessibilityLabel={current.text}
           style={[styles.bar, { backgroundColor: argbToColor(mesajRengi(current.tur)) }]}
         >
           <Text style={styles.text}>{current.text}</Text>
+          {current.action !== undefined && (
+            <Pressable
+              role="button"
+              accessibilityLabel={current.action.label}
+              onPress={() => {
+                queue.dismiss(current.id);
+                current.action?.run();
+              }}
+              style={styles.button}
+            >
+              <Text style={[styles.text, styles.buttonText]}>{current.action.label}</Text>
+            </Pressable>
+          )}
         </View>
       )}
     </View>
@@ -99,4 +114,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   text: { fontFamily: fonts.raleway, fontSize: 20, color: colours.onColour, textAlign: 'center' },
+  button: { marginTop: 8, alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  buttonText: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -37,6 +37,25 @@ describe('MesajKuyrugu', () => {
     expect(shown(queue)).toBeUndefined();
   });
 
+  it('keeps a message with a button 6 seconds, and its use ends it early', () => {
+    const queue = new MesajKuyrugu();
+    const action = { label: 'Aç', run: () => undefined };
+    queue.show('bir', 1, action);
+    queue.show('iki', 1, action);
+    queue.show('üç', 1);
+    jest.advanceTimersByTime(5999);
+    expect(shown(queue)).toBe('bir');
+    jest.advanceTimersByTime(1);
+    expect(shown(queue)).toBe('iki');
+    const stale = 1;
+    queue.dismiss(stale);
+    expect(shown(queue)).toBe('iki');
+    queue.dismiss(queue.current?.id ?? -1);
+    expect(shown(queue)).toBe('üç');
+    jest.advanceTimersByTime(2000);
+    expect(shown(queue)).toBeUndefined();
+  });
+
   it('shows a message that arrives mid-display only after the earlier one has hidden', () => {
     const queue = new MesajKuyrugu();
     queue.show('ilk', 1);

@@ -1,7 +1,13 @@
 import { REFUSED_HOST_URLS, REPORTED_HOST_URLS } from '../../test/url_host_cases';
 import type { HariciLink } from '../ayar';
 import { Ayar } from '../ayar';
-import { externalSiteDecision, hostOf, intentRewrite, navigationDecision } from './link_policy';
+import {
+  externalSiteDecision,
+  hostOf,
+  intentFallback,
+  intentRewrite,
+  navigationDecision,
+} from './link_policy';
 import { isSiteOrigin } from './page_permissions';
 
 describe('hostOf', () => {
@@ -236,5 +242,22 @@ describe('intentRewrite', () => {
     ['INTENT://x', undefined],
   ])('%s', (url, expected) => {
     expect(intentRewrite(url)).toBe(expected);
+  });
+});
+
+describe('intentFallback', () => {
+  it.each([
+    [
+      'intent://scan/#Intent;scheme=zxing;package=x;S.browser_fallback_url=http%3A%2F%2Fzxing.org%2F%3Fa%3D1;end',
+      'http://zxing.org/?a=1',
+    ],
+    ['intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fsite.test%2F;end', 'https://site.test/'],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['intent://scan/#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', undefined],
+    ['intent://scan/#Intent;S.browser_fallback_url=https%3A%2F%2F%2Fx;end', undefined],
+    ['intent://scan/#Intent;S.browser_fallback_url=%E0%A4%A;end', undefined],
+    ['https://site.test/#Intent;S.browser_fallback_url=https%3A%2F%2Fa.test;end', undefined],
+  ])('%s', (url, expected) => {
+    expect(intentFallback(url)).toBe(expected);
   });
 });

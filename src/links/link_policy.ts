@@ -77,6 +77,28 @@ export function externalSiteDecision(
   return listed(rules.siteler, host) ? 'leave' : 'stay';
 }
 
+/**
+ * The browser fallback of an `intent:` address (its `S.browser_fallback_url` extra, decoded),
+ * when it is a web address; Chrome loads it when no app takes the intent.
+ */
+export function intentFallback(url: string): string | undefined {
+  if (schemeOf(url) !== 'intent') return undefined;
+  const start = url.indexOf('#Intent;');
+  if (start < 0) return undefined;
+  const extra = url
+    .slice(start + '#Intent;'.length)
+    .split(';')
+    .find((entry) => entry.startsWith('S.browser_fallback_url='));
+  if (extra === undefined) return undefined;
+  let fallback: string;
+  try {
+    fallback = decodeURIComponent(extra.slice('S.browser_fallback_url='.length));
+  } catch {
+    return undefined;
+  }
+  return /^https?:\/\/[^/?#\\]/i.test(fallback) ? fallback : undefined;
+}
+
 /** For a failed load: the address to hand to the URL opener, if any. */
 export function intentRewrite(url: string): string | undefined {
   if (!url.startsWith('intent:')) return undefined;

@@ -7,6 +7,7 @@ import { createClipboard } from './clipboard/index.native';
 import { createClock } from './clock/index.native';
 import { createConsole } from './console/index.native';
 import { createDownloads } from './downloads/index.native';
+import { createFileOpener } from './file_opener/index.native';
 import { createFirebase } from './firebase/index.native';
 import { createHttpClient } from './http/index.native';
 import { createIncomingLinks } from './linking/index.native';
@@ -56,6 +57,7 @@ export function createServices(): Services {
     paths: createPaths(),
     downloads: createDownloads(os, http),
     share,
+    fileOpener: createFileOpener(os),
     mime: createMimeTypes(),
     review: createStoreReview(),
     appInfo: readAppInfo(os),

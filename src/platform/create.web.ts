@@ -7,6 +7,7 @@ import { createClipboard } from './clipboard/index.web';
 import { createClock } from './clock/index.web';
 import { createConsole } from './console/index.web';
 import { createDownloads } from './downloads/index.web';
+import { createFileOpener } from './file_opener/index.web';
 import { createFirebase } from './firebase/index.web';
 import { createHttpClient } from './http/index.web';
 import { createIncomingLinks } from './linking/index.web';
@@ -57,6 +58,7 @@ export function createServices(): Services {
     paths: createPaths(),
     downloads: createDownloads(http, files, console),
     share,
+    fileOpener: createFileOpener(console),
     mime: createMimeTypes(),
     review: createStoreReview(console),
     appInfo: readAppInfo(os),

@@ -7,6 +7,7 @@ import type { Clipboard } from './clipboard/types';
 import type { Clock } from './clock/types';
 import type { Console } from './console/types';
 import type { DownloadClient } from './downloads/types';
+import type { FileOpener } from './file_opener/types';
 import type { FirebaseCore } from './firebase/types';
 import type { HttpClient } from './http/types';
 import type { IncomingLinks } from './linking/types';
@@ -47,6 +48,7 @@ export interface Services {
   paths: AppPaths;
   downloads: DownloadClient;
   share: ShareSheet;
+  fileOpener: FileOpener;
   mime: MimeTypes;
   links: IncomingLinks;
   review: StoreReview;

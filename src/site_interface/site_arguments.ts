@@ -5,6 +5,7 @@ import { SITE_METHODS } from '../platform/webview/site_interface_types';
 export type CheckedCall =
   | { method: 'info' | 'logout' | 'permission' | 'requestPermission' | 'subscriptionId' }
   | { method: 'requestReview' }
+  | { method: 'signIn'; url: string }
   | { method: 'login'; externalId: string }
   | { method: 'addTags'; tags: Readonly<Record<string, string>> }
   | { method: 'removeTags'; keys: readonly string[] }
@@ -23,6 +24,8 @@ export const MAX_TAG_VALUE = 255;
 export const MAX_EVENT_NAME = 40;
 export const MAX_EVENT_PARAMS = 25;
 export const MAX_PARAM_VALUE = 100;
+/** The longest sign-in address. */
+export const MAX_SIGN_IN_URL = 4096;
 
 /** Prefixes that Firebase keeps for its own events and parameters. */
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
@@ -184,6 +187,7 @@ const ARITY: Readonly<Record<SiteMethod, number>> = {
   subscriptionId: 0,
   logEvent: 2,
   requestReview: 0,
+  signIn: 1,
 };
 
 /**
@@ -219,6 +223,13 @@ export function checkSiteCall(method: string, argsText: string): CheckResult {
       return checkKeys(first);
     case 'logEvent':
       return checkEvent(first, second ?? null);
+    case 'signIn': {
+      const problem = textProblem(first, 'the sign-in address', MAX_SIGN_IN_URL);
+      if (problem !== undefined) return fail(problem);
+      return /^https:\/\/[^/?#\\]/i.test(first as string)
+        ? { ok: true, call: { method, url: first as string } }
+        : fail('the sign-in address must be an https address');
+    }
     default:
       return { ok: true, call: { method } };
   }

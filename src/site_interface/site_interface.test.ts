@@ -295,3 +295,38 @@ describe('time limits and console lines', () => {
     expect(lines.join('\n')).not.toMatch(/visitor-secret|ayse@/);
   });
 });
+
+describe('signIn', () => {
+  function withSignIn(touched: boolean, answer = true) {
+    const platform = createTestPlatform({ settings: { authHosts: ['accounts.google.com'] } });
+    const asked: string[] = [];
+    const site = new SiteInterface({
+      services: platform.services,
+      siteUrl: SITE,
+      analytics: undefined,
+      recentTouch: () => touched,
+      reviewPacing: new ReviewPacing(),
+      signIn: async (url) => (asked.push(url), answer),
+      log: () => undefined,
+    });
+    return { site, asked };
+  }
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&state=s';
+
+  it.each([true, false])('after a tap opens the session and answers whether it came back: %p', async (back) => {
+    const { site, asked } = withSignIn(true, back);
+    expect(await site.call(call('signIn', [GOOGLE]))).toEqual({ ok: true, value: back });
+    expect(asked).toEqual([GOOGLE]);
+  });
+
+  it.each<[string, boolean, unknown[], string]>([
+    ['without a tap', false, [GOOGLE], 'TapRequiredError'],
+    ['on a host that is no sign-in host', true, ['https://far.test/login'], 'NotAllowedError'],
+    ['over http', true, ['http://accounts.google.com/'], 'BadArgumentError'],
+    ['without an address', true, [], 'BadArgumentError'],
+  ])('refuses %s', async (_case, touched, args, name) => {
+    const { site, asked } = withSignIn(touched);
+    expect(refusal(await site.call(call('signIn', args)))).toBe(name);
+    expect(asked).toEqual([]);
+  });
+});

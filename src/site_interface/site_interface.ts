@@ -31,6 +31,11 @@ export interface SiteInterfaceOptions {
   /** Whether the user has just touched the web view: only then may a page prompt. */
   recentTouch: (call: SiteCall) => boolean;
   reviewPacing: ReviewPacing;
+  /**
+   * A sign-in page in the authentication session; resolves with whether the flow came back to
+   * the site (and its address loaded in the web view). Without it there is no sign-in.
+   */
+  signIn?: (url: string) => Promise<boolean>;
   log: Log;
 }
 
@@ -179,6 +184,13 @@ export class SiteInterface implements SiteInterfaceHost {
       case 'requestReview':
         await this.requestReview(call);
         return null;
+      case 'signIn':
+        this.tapped(call);
+        if (!this.options.services.settings.authHosts.includes(hostOf(checked.url))) {
+          refuse('NotAllowedError', 'the address is not on a sign-in host of this build');
+        }
+        if (this.options.signIn === undefined) refuse('NotAvailableError', 'no sign-in here');
+        return (this.options.signIn as (url: string) => Promise<boolean>)(checked.url);
     }
   }
 

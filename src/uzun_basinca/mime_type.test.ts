@@ -1,7 +1,10 @@
-import { testMimeTable } from '../../test/downloads';
+import { testExtensionOf, testMimeTable } from '../../test/downloads';
 import { mimeTypeOf } from './mime_type';
 
-const table = { typeOf: (extension: string) => testMimeTable[extension] };
+const table = {
+  typeOf: (extension: string) => testMimeTable[extension],
+  extensionOf: testExtensionOf,
+};
 
 describe('mimeTypeOf', () => {
   it.each([

@@ -15,7 +15,13 @@ import type { FileOps } from './native/placement';
 import { putInPlace } from './native/placement';
 import { unknownTotalSticks } from './native/progress';
 import { checkWebAddress, headerOf, nextHop } from './redirects';
-import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
+import type {
+  DownloadClient,
+  DownloadRequest,
+  DownloadTask,
+  SavedFile,
+  SaveRequest,
+} from './types';
 import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 type Fetching = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
@@ -94,10 +100,47 @@ export function createDownloads(
     return cookie === undefined ? { ...headers } : { ...headers, Cookie: cookie };
   }
 
+  /** Puts a complete temporary file in place under its name. */
+  async function intoPlace(
+    temporaryFile: string,
+    directory: string,
+    fileName: string,
+    token: string,
+    mimeType = mime.getType(fileName) ?? 'application/octet-stream',
+  ): Promise<SavedFile> {
+    const path = `${directory}/${fileName}`;
+    if (
+      os === 'android' &&
+      apiLevel >= ANDROID_MEDIA_STORE_API &&
+      directory === ANDROID_DOWNLOAD_DIRECTORY
+    ) {
+      const contentUri = await putInMediaStore(mediaStoreOps, {
+        temporaryFile,
+        directory,
+        fileName,
+        mimeType,
+        token,
+      });
+      return { path, contentUri };
+    }
+    await putInPlace(fileOps, {
+      temporaryFile,
+      directory,
+      fileName,
+      token,
+      crossVolume: directory !== cacheDirectory(),
+    });
+    return { path };
+  }
+
+  function newToken(): string {
+    sequence += 1;
+    return `download-${Date.now().toString(36)}-${sequence}`;
+  }
+
   function download(request: DownloadRequest): DownloadTask {
     const { url, directory, fileName, headers } = request;
-    sequence += 1;
-    const token = `download-${Date.now().toString(36)}-${sequence}`;
+    const token = newToken();
     const temporaryFile = `${cacheDirectory()}/${token}.tmp`;
     const onProgress = unknownTotalSticks(request.onProgress);
     let cancelled = false;
@@ -146,31 +189,7 @@ export function createDownloads(
         throw new DownloadError('status', `${address}: the body came ${name}-encoded`);
     }
 
-    async function intoPlace(): Promise<void> {
-      if (
-        os === 'android' &&
-        apiLevel >= ANDROID_MEDIA_STORE_API &&
-        directory === ANDROID_DOWNLOAD_DIRECTORY
-      ) {
-        await putInMediaStore(mediaStoreOps, {
-          temporaryFile,
-          directory,
-          fileName,
-          mimeType: mime.getType(fileName) ?? 'application/octet-stream',
-          token,
-        });
-        return;
-      }
-      await putInPlace(fileOps, {
-        temporaryFile,
-        directory,
-        fileName,
-        token,
-        crossVolume: directory !== cacheDirectory(),
-      });
-    }
-
-    async function run(): Promise<void> {
+    async function run(): Promise<SavedFile> {
       checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
@@ -178,7 +197,7 @@ export function createDownloads(
         await fetchToTemporaryFile();
         checkCancelled();
         try {
-          await intoPlace();
+          return await intoPlace(temporaryFile, directory, fileName, token);
         } catch (error) {
           throw new DownloadError('storage', `${directory}/${fileName}: ${describe(error)}`);
         }
@@ -197,7 +216,43 @@ export function createDownloads(
     };
   }
 
+  /**
+   * A file the page handed over as base64 chunks: written chunk by chunk (each decodes on its
+   * own) to a temporary file, then put in place as a download is.
+   */
+  function save(request: SaveRequest): DownloadTask {
+    const { directory, fileName, mimeType, chunks } = request;
+    const token = newToken();
+    const temporaryFile = `${cacheDirectory()}/${token}.tmp`;
+    let cancelled = false;
+    async function run(): Promise<SavedFile> {
+      const problem = fileNameProblem(fileName);
+      if (problem !== undefined) throw new DownloadError('name', `${fileName}: ${problem}`);
+      try {
+        await fs.writeFile(temporaryFile, chunks[0] ?? '', 'base64');
+        for (const chunk of chunks.slice(1)) {
+          if (cancelled) throw new DownloadError('cancelled', `${fileName}: cancelled`);
+          await fs.appendFile(temporaryFile, chunk, 'base64');
+        }
+        if (cancelled) throw new DownloadError('cancelled', `${fileName}: cancelled`);
+        return await intoPlace(temporaryFile, directory, fileName, token, mimeType);
+      } catch (error) {
+        if (error instanceof DownloadError) throw error;
+        throw new DownloadError('storage', `${directory}/${fileName}: ${describe(error)}`);
+      } finally {
+        await removeQuietly(temporaryFile);
+      }
+    }
+    return {
+      done: run(),
+      cancel() {
+        cancelled = true;
+      },
+    };
+  }
+
   return {
+    save,
     async head(url) {
       checkWebAddress(url);
       const answer = await http.request({ url, method: 'HEAD', timeoutMs: HEAD_TIMEOUT_MS });

@@ -4,7 +4,13 @@ import { WEB_TEMPORARY_DIRECTORY } from '../paths/index.web';
 import type { WebFiles } from '../paths/web_files';
 import { fileNameProblem } from './file_name';
 import { checkWebAddress } from './redirects';
-import type { DownloadClient, DownloadRequest, DownloadTask } from './types';
+import type {
+  DownloadClient,
+  DownloadRequest,
+  DownloadTask,
+  SavedFile,
+  SaveRequest,
+} from './types';
 import { DownloadError, HEAD_TIMEOUT_MS } from './types';
 
 declare global {
@@ -49,6 +55,19 @@ export function createDownloads(
   files: WebFiles,
   console: Console,
 ): DownloadClient {
+  /** A finished file: among the preview's files when temporary, else to the browser's save. */
+  function keep(blob: Blob, directory: string, fileName: string): SavedFile {
+    const path = `${directory}/${fileName}`;
+    if (directory === WEB_TEMPORARY_DIRECTORY) {
+      files.put(path, blob);
+      return { path };
+    }
+    saveInBrowser(blob, fileName);
+    (window.__previewSaved ??= []).push({ name: fileName, size: blob.size });
+    console.log(`downloads: ${fileName} (${blob.size} bytes) handed to the browser's save`);
+    return { path };
+  }
+
   function download(request: DownloadRequest): DownloadTask {
     const { url, directory, fileName, headers, onProgress } = request;
     const controller = new AbortController();
@@ -57,7 +76,7 @@ export function createDownloads(
         ? new DownloadError('cancelled', `${url}: cancelled`)
         : new DownloadError('network', `${url}: ${describe(error)}`);
 
-    async function run(): Promise<void> {
+    async function run(): Promise<SavedFile> {
       checkWebAddress(url);
       const problem = fileNameProblem(fileName);
       if (problem !== undefined) throw new DownloadError('name', `${url}: ${problem}`);
@@ -83,20 +102,26 @@ export function createDownloads(
         throw error instanceof DownloadError ? error : failure(error);
       }
       if (controller.signal.aborted) throw failure(undefined);
-      const blob = new Blob(chunks as BlobPart[], { type });
-      if (directory === WEB_TEMPORARY_DIRECTORY) {
-        files.put(`${directory}/${fileName}`, blob);
-        return;
-      }
-      saveInBrowser(blob, fileName);
-      (window.__previewSaved ??= []).push({ name: fileName, size: blob.size });
-      console.log(`downloads: ${fileName} (${blob.size} bytes) handed to the browser's save`);
+      return keep(new Blob(chunks as BlobPart[], { type }), directory, fileName);
     }
 
     return { done: run(), cancel: () => controller.abort() };
   }
 
+  /** A file the page handed over: its bytes decoded and handed on as a finished download is. */
+  function save(request: SaveRequest): DownloadTask {
+    const { directory, fileName, mimeType, chunks } = request;
+    async function run(): Promise<SavedFile> {
+      const problem = fileNameProblem(fileName);
+      if (problem !== undefined) throw new DownloadError('name', `${fileName}: ${problem}`);
+      const parts = chunks.map((chunk) => Uint8Array.from(atob(chunk), (c) => c.charCodeAt(0)));
+      return keep(new Blob(parts as BlobPart[], { type: mimeType }), directory, fileName);
+    }
+    return { done: run(), cancel: () => undefined };
+  }
+
   return {
+    save,
     async head(url) {
       checkWebAddress(url);
       const answer = await http.request({ url, method: 'HEAD', timeoutMs: HEAD_TIMEOUT_MS });

@@ -51,6 +51,23 @@ export interface DownloadRequest {
   onProgress(received: number, total: number): void;
 }
 
+/** A file that the page made and handed over, to be stored as a download is. */
+export interface SaveRequest {
+  directory: string;
+  fileName: string;
+  mimeType: string;
+  /** The file's bytes in order, as base64 texts that each decode on their own. */
+  chunks: readonly string[];
+}
+
+/** Where a finished file lies. */
+export interface SavedFile {
+  /** Its path: the directory and the file's name. */
+  path: string;
+  /** Android: the MediaStore entry's content address, where the file was written through it. */
+  contentUri?: string;
+}
+
 /** One running transfer. */
 export interface DownloadTask {
   /**
@@ -58,7 +75,7 @@ export interface DownloadTask {
    * file of that name replaced), rejected with a `DownloadError` otherwise. Until it is
    * fulfilled nothing exists under the file's name but the older file, if there was one.
    */
-  readonly done: Promise<void>;
+  readonly done: Promise<SavedFile>;
   /** Stops the transfer and removes what it wrote; `done` rejects with kind 'cancelled'. */
   cancel(): void;
 }
@@ -69,4 +86,6 @@ export interface DownloadClient {
   head(url: string): Promise<HeadAnswer>;
   /** Starts one transfer with a GET, following at most `MAX_REDIRECTS` redirects, no time limit. */
   download(request: DownloadRequest): DownloadTask;
+  /** Stores a file the page handed over, in place as a complete download is. */
+  save(request: SaveRequest): DownloadTask;
 }

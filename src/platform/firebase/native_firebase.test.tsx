@@ -30,6 +30,9 @@ const settings: BuildSettings = {
   requestTimeoutMs: 8000,
   adsConsent: true,
   appLinkHosts: [],
+  userAgentSuffix: '',
+  authHosts: ['accounts.google.com'],
+  interstitialFreePaths: [],
 };
 
 /** What the build's manifest meta-data start Firebase with when the consent message is on. */

@@ -8,5 +8,6 @@ export function createMimeTypes(): MimeTypes {
     // The package reads a text with a "/" or "." as a path; the table itself knows bare extensions.
     typeOf: (extension) =>
       /^[^/\\.]+$/.test(extension) ? (mime.getType(extension) ?? undefined) : undefined,
+    extensionOf: (mimeType) => mime.getExtension(mimeType) ?? undefined,
   };
 }

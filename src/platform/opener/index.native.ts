@@ -23,8 +23,22 @@ async function openSheet(url: string): Promise<void> {
   }
 }
 
+/**
+ * expo-web-browser's openAuthSessionAsync: on iOS 17.4 and later an https callback is matched
+ * by host and path (`preferUniversalLinks`, WebAuthSession.swift's `.https(host:path:)`, which
+ * needs the host among the app's associated domains), before that by scheme only; on Android
+ * the session ends when the app gets a link under the callback (an App Link of the site).
+ */
+async function authenticate(url: string, callbackUrl: string): Promise<string | undefined> {
+  const result = await WebBrowser.openAuthSessionAsync(url, callbackUrl, {
+    preferUniversalLinks: true,
+  });
+  return result.type === 'success' ? result.url : undefined;
+}
+
 export function createOpener(os: Os): UrlOpener {
   return {
+    authenticate,
     canOpen: (url) => Linking.canOpenURL(url),
     async open(url) {
       if (os === 'ios' && /^https?:/i.test(url)) await openSheet(url);

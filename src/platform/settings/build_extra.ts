@@ -16,6 +16,12 @@ export interface BuildExtra {
   adsConsent: boolean;
   /** Hosts whose https links open the app (App Links, universal links), in lower case. */
   appLinkHosts: string[];
+  /** Appended to the web view's user agent (USER_AGENT_SUFFIX); empty for none. */
+  userAgentSuffix: string;
+  /** Hosts of sign-in pages, opened in the platform's authentication session (AUTH_HOSTS). */
+  authHosts: string[];
+  /** Paths of the site during which no interstitial shows (INTERSTITIAL_FREE_PATHS). */
+  interstitialFreePaths: string[];
 }
 
 export const DEFAULT_EXTRA: BuildExtra = {
@@ -27,8 +33,13 @@ export const DEFAULT_EXTRA: BuildExtra = {
   requestTimeoutMs: 8000,
   adsConsent: true,
   appLinkHosts: [],
+  userAgentSuffix: '',
+  // The build's own default (app.config.ts), which a test holds equal.
+  authHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com', 'm.facebook.com'],
+  interstitialFreePaths: [],
 };
 
+const USER_AGENT_SUFFIX_PATTERN = /^[\x20-\x7e]{1,100}$/;
 const ORIGIN_PATTERN = /^https?:\/\/[^\s/?#@]+$/;
 const TOKEN_PATTERN = /^\d{3}$/;
 const HOST_PATTERN =
@@ -62,6 +73,10 @@ const checks: { [K in keyof BuildExtra]: Check<BuildExtra[K]> } = {
   requestTimeoutMs: isTimeout,
   adsConsent: isBoolean,
   appLinkHosts: isHostList,
+  userAgentSuffix: isText(USER_AGENT_SUFFIX_PATTERN, true),
+  authHosts: isHostList,
+  interstitialFreePaths: (value): value is string[] =>
+    Array.isArray(value) && value.every((path) => typeof path === 'string' && path.startsWith('/')),
 };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -101,5 +116,8 @@ export function parseBuildExtra(extra: unknown, os: Os, log: Log): BuildSettings
     requestTimeoutMs: field(source, 'requestTimeoutMs', log),
     adsConsent: field(source, 'adsConsent', log),
     appLinkHosts: field(source, 'appLinkHosts', log),
+    userAgentSuffix: field(source, 'userAgentSuffix', log),
+    authHosts: field(source, 'authHosts', log),
+    interstitialFreePaths: field(source, 'interstitialFreePaths', log),
   };
 }

@@ -147,9 +147,39 @@ describe('parseBuildExtra', () => {
         requestTimeoutMs: 8000,
         adsConsent: true,
         appLinkHosts: [],
+        userAgentSuffix: '',
+        authHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com', 'm.facebook.com'],
+        interstitialFreePaths: [],
       },
       lines: [],
     });
+  });
+
+  it.each<[string, Record<string, string>, object, string[]]>([
+    [
+      'the site settings as given',
+      { USER_AGENT_SUFFIX: ' SiteShell/1.0 ', AUTH_HOSTS: 'Giris.Site.test, giris.site.test', INTERSTITIAL_FREE_PATHS: '/odeme, /sepet/' },
+      { userAgentSuffix: 'SiteShell/1.0', authHosts: ['giris.site.test'], interstitialFreePaths: ['/odeme', '/sepet/'] },
+      [],
+    ],
+    ['no sign-in pages at all', { AUTH_HOSTS: 'none' }, { authHosts: [] }, []],
+    [
+      'bad values are named',
+      { USER_AGENT_SUFFIX: 'Uygulama/1 ş', AUTH_HOSTS: 'https://x.test/', INTERSTITIAL_FREE_PATHS: 'odeme' },
+      { userAgentSuffix: '', authHosts: [], interstitialFreePaths: [] },
+      ['USER_AGENT_SUFFIX', 'AUTH_HOSTS', 'INTERSTITIAL_FREE_PATHS'],
+    ],
+  ])('reads %s', (_case, env, expected, named) => {
+    let problems: string[] = [];
+    let extra: object | undefined;
+    try {
+      ({ extra } = readBuildEnv({ CONFIG_HOST: 'example.com', ...env }, fileExists));
+    } catch (error) {
+      problems = [...(error as BuildEnvError).problems];
+    }
+    if (named.length === 0) expect(extra).toMatchObject(expected);
+    expect(named.filter((name) => !problems.some((problem) => problem.startsWith(name)))).toEqual([]);
+    expect(problems).toHaveLength(named.length);
   });
 
   it.each([

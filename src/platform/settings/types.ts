@@ -16,4 +16,10 @@ export interface BuildSettings {
   adsConsent: boolean;
   /** Hosts whose https links open the app; their links load in the web view. */
   appLinkHosts: readonly string[];
+  /** Appended to the web view's user agent, after a space; empty for none. */
+  userAgentSuffix: string;
+  /** Hosts of sign-in pages, which open in the platform's authentication session. */
+  authHosts: readonly string[];
+  /** Paths of the site (prefixes) during which no interstitial shows. */
+  interstitialFreePaths: readonly string[];
 }

@@ -26,9 +26,16 @@ import { newPageKey, originOf, PageMessageGate } from './native/message_gate';
 import { NativeWebViewController, progressPercent } from './native/native_controller';
 import type { NativeReport } from './native/native_reports';
 import { mediaCaptureOnly, nativeReportOf } from './native/native_reports';
-import { cameraAnswerScript, pageScript, shareAnswerScript } from './page/native_scripts';
+import {
+  cameraAnswerScript,
+  clipboardAnswerScript,
+  pageScript,
+  shareAnswerScript,
+  takePageFileScript,
+} from './page/native_scripts';
 import { parsePageMessageText } from './page/page_protocol';
 import { siteAnswerScript, siteInterfaceScript } from './page/site_interface_page';
+import { PageFileReceiver } from './page_file_receiver';
 import {
   fingerDown,
   forgetRealTouches,
@@ -186,6 +193,13 @@ export function createWebView(
       setPullAllowed(allowed);
     };
     const [loadStarts] = useState(() => new LoadStartFilter(android));
+    const [pageFiles] = useState(
+      () =>
+        new PageFileReceiver(
+          (page, id) => ref.current?.injectJavaScript(takePageFileScript(page, id)),
+          (line) => console.log(line),
+        ),
+    );
     const [devices] = useState(
       () =>
         new DeviceAccess(
@@ -271,6 +285,7 @@ export function createWebView(
 
     const pageStarted = (url: string): void => {
       allowPull(true);
+      pageFiles.pageChanged();
       controller.pageStarted();
       eventsRef.current.onLoadStart(url);
       takeEarlyStart(url);
@@ -331,6 +346,10 @@ export function createWebView(
       const follow = eventsRef.current.onNavigationRequest(request.url, {
         topFrame: android ? undefined : request.isTopFrame,
         redirect: loadStarts.isRedirect(request.url),
+        // RNCWebViewImpl.m:1300-1306 and :1346: the navigation type, from WKNavigationType.
+        formSubmit:
+          !android &&
+          (request.navigationType === 'formsubmit' || request.navigationType === 'formresubmit'),
       });
       if (follow) {
         loadStarts.allowed();
@@ -492,6 +511,35 @@ export function createWebView(
           // Unanswered, the page keeps its chooser closed; the next tap asks again.
           if (touched('camera request')) answerCamera();
           break;
+        case 'page-file':
+        case 'page-file-chunk':
+        case 'page-file-end':
+        case 'page-file-failed': {
+          const offered = pageFiles.receive(message);
+          if (offered !== undefined && touched('download', 'of a file the page made'))
+            eventsRef.current.onPageFile(offered);
+          break;
+        }
+        case 'window-open':
+          eventsRef.current.onWindowOpen(message.url);
+          break;
+        case 'window-close':
+          eventsRef.current.onWindowClose();
+          break;
+        case 'print':
+          eventsRef.current.onPrintRequest();
+          break;
+        case 'clipboard': {
+          const { page, id, text } = message;
+          // The page waits for the answer, which it always gets.
+          void eventsRef.current
+            .onClipboardWrite(text)
+            .catch(() => false)
+            .then((written) =>
+              ref.current?.injectJavaScript(clipboardAnswerScript(page, id, written)),
+            );
+          break;
+        }
         case 'share':
           if (touched('share')) answerShare(message.page, message.id, message.text);
           else ref.current?.injectJavaScript(shareAnswerScript(message.page, message.id, false));
@@ -507,6 +555,9 @@ export function createWebView(
         style={styles.fill}
         originWhitelist={ALL_ORIGINS}
         userAgent={settings.userAgent}
+        applicationNameForUserAgent={android ? undefined : settings.applicationNameForUserAgent}
+        textZoom={100}
+        paymentRequestEnabled
         mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserAction}
         allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
         webviewDebuggingEnabled={settings.debuggingEnabled}

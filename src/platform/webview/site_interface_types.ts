@@ -4,7 +4,8 @@ export const SITE_READY_EVENT = 'siteshellapp:ready';
 
 /**
  * The calls of the interface with the longest the app takes to answer each: the system's
- * permission dialog and the store's review prompt wait for the user, the rest for an SDK.
+ * permission dialog, the store's review prompt and a sign-in wait for the user, the rest for an
+ * SDK.
  */
 export const SITE_CALL_LIMITS_MS = {
   info: 5_000,
@@ -17,6 +18,7 @@ export const SITE_CALL_LIMITS_MS = {
   subscriptionId: 10_000,
   logEvent: 10_000,
   requestReview: 60_000,
+  signIn: 600_000,
 } as const;
 
 export type SiteMethod = keyof typeof SITE_CALL_LIMITS_MS;

@@ -6,6 +6,8 @@ import type { SiteInterfaceHost } from './site_interface_types';
 export interface WebViewSettings {
   /** Undefined keeps the platform's own user agent. */
   userAgent: string | undefined;
+  /** iOS: appended to the platform's own agent after a space; undefined for nothing. */
+  applicationNameForUserAgent?: string;
   /** False: audio and video may start without a user gesture. */
   mediaPlaybackRequiresUserAction: boolean;
   /** iOS: videos play inside the page. */
@@ -42,6 +44,23 @@ export interface WebViewController {
   clearCacheAndCookies(): Promise<void>;
 }
 
+/** A file the page made itself (a `blob:` or `data:` download), which only the page can read. */
+export interface PageFile {
+  /** The name the page gave it (its link's `download` attribute); may be empty. */
+  readonly name: string;
+  /** Its type as the page knows it; may be empty. */
+  readonly mimeType: string;
+  /** Its size in bytes, as the page gave it. */
+  readonly size: number;
+  /**
+   * Asks the page for the bytes; resolves with them as base64 texts in order, each decoding on
+   * its own. Rejects when the page fails, stops, goes, or sends what it did not offer.
+   */
+  receive(onProgress: (received: number, total: number) => void): Promise<readonly string[]>;
+  /** Gives the file up; a `receive` under way rejects. */
+  cancel(): void;
+}
+
 /** What the platform says of a navigation it offers, where it says it. */
 export interface NavigationRequestInfo {
   /**
@@ -55,6 +74,8 @@ export interface NavigationRequestInfo {
    * page start was already reported (iOS): a redirect is not a page start of its own.
    */
   redirect?: boolean;
+  /** True when the platform reports the navigation as a form's submission (iOS). */
+  formSubmit?: boolean;
 }
 
 /** The event handlers the home screen registers. */
@@ -72,6 +93,16 @@ export interface WebViewEvents {
    */
   onNavigationRequest(url: string, request?: NavigationRequestInfo): boolean;
   onDownloadRequest(url: string): void;
+  /** The page hands over a file it made, on the user's touch. */
+  onPageFile(file: PageFile): void;
+  /** The page opened a window for `url`, which loads in this view. */
+  onWindowOpen(url: string): void;
+  /** The page closes its window. */
+  onWindowClose(): void;
+  /** The page asks to be printed (`window.print()`). */
+  onPrintRequest(): void;
+  /** The page writes a text to the clipboard; resolves with whether it is there. */
+  onClipboardWrite(text: string): Promise<boolean>;
   /** Hit-test kind (the Android web view's numbering) and its extra text. */
   onLongPress(kind: number, extra: string | undefined): void;
   /** Whether to grant what the page at `origin` asks for. */

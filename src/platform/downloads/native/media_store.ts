@@ -35,11 +35,12 @@ async function quietly(step: () => Promise<void>): Promise<void> {
  * this app wrote steps aside first, and is removed once the new entry is written, or gets its
  * name back when the write fails. The library creates the entry before it copies and leaves it
  * behind when the copy fails: a failed write removes it, so nothing half-written stays.
+ * Resolves with the entry's content address.
  */
 export async function putInMediaStore(
   ops: MediaStoreOps,
   placement: MediaStorePlacement,
-): Promise<void> {
+): Promise<string> {
   const { temporaryFile, directory, fileName, mimeType, token } = placement;
   const target = `${directory}/${fileName}`;
   const aside = `${directory}/.${token}.old`;
@@ -56,4 +57,5 @@ export async function putInMediaStore(
     throw error;
   }
   if (replacing) await quietly(() => ops.remove(aside));
+  return entry;
 }

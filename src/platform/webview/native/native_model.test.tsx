@@ -18,6 +18,7 @@ import { Tarayici } from '../../../tarayici';
 import { createWebView } from '../index.native';
 import { PAGE_SOURCE } from '../page/page_protocol';
 import { hadRealTouchOnWebView } from '../real_touch';
+import type { PageFile } from '../types';
 
 jest.mock('react-native-webview', () =>
   require('../../../../test/native_webview_model').libraryMock(),
@@ -53,6 +54,8 @@ interface Mounted {
   downloads: string[];
   /** The page views sent to analytics. */
   pageViews: string[];
+  /** The files the page handed over. */
+  pageFiles: PageFile[];
   /** The library's loading spinners drawn now. */
   spinners(): number;
   unmount(): void;
@@ -74,6 +77,7 @@ async function mount(
     paced: [],
     offline: 0,
     downloads: [],
+    pageFiles: [],
     pageViews: [],
     spinners: () => 0,
     unmount: () => undefined,
@@ -94,6 +98,7 @@ async function mount(
     },
     sendAnalyticsEvent: (text) => mounted.pageViews.push(text),
     download: (url) => mounted.downloads.push(url),
+    downloadPageFile: (file) => mounted.pageFiles.push(file),
     showLongPress: () => undefined,
     hadRealTouch: () => hadRealTouchOnWebView(),
   });
@@ -142,23 +147,38 @@ describe.each<ModelPlatform>(['android', 'ios'])('the native web view on %s', (o
     await expect(events.webViewController?.canGoBack()).resolves.toBe(true);
   });
 
-  it('follows an address that no app claims once: no loop, the page stays usable', async () => {
-    const { platform, events } = await mount(os);
+  it('does not load an address that no app claims: no error page, no page view', async () => {
+    const { platform, events, pageViews } = await mount(os);
     platform.canOpen = () => false;
+    const before = [...pageViews];
     await tap('ornek-uygulama://ac/1');
-    // iOS offers the app's own load to the decision too; Android does not.
-    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(
-      os === 'ios' ? 2 : 1,
-    );
+    expect(view().asked.filter((url) => url === 'ornek-uygulama://ac/1')).toHaveLength(1);
     expect(platform.opened).toEqual([]);
-    // On Android the platform's error page now stands in the history; a load from there works.
-    expect(view().onErrorPage).toBe(os === 'android');
+    expect(view().onErrorPage).toBe(false);
+    expect(view().url).toBe('https://site.test/');
+    expect(pageViews).toEqual(before);
     await act(() => events.webViewController?.loadUrl('https://site.test/b'));
     await webViewModel.settle();
     expect(view().url).toBe('https://site.test/b');
-    await act(() => events.webViewController?.loadUrl('https://site.test/b'));
+  });
+
+  it('loads the browser fallback of an intent: that no app takes', async () => {
+    const { platform } = await mount(os);
+    platform.canOpen = () => false;
+    await tap(
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;end',
+    );
+    expect(view().url).toBe('https://site.test/app');
+    expect(platform.opened).toEqual([]);
+  });
+
+  it('a form the site posts to a bank: iOS keeps it in the view, Android cannot tell it', async () => {
+    const { platform } = await mount(os, FOREIGN_LEAVE);
+    touchWebView();
+    view().submitPost('https://3ds.banka.test/acs');
     await webViewModel.settle();
-    expect(view().url).toBe('https://site.test/b');
+    expect(platform.opened).toEqual(os === 'ios' ? [] : ['https://3ds.banka.test/acs']);
+    expect(view().url).toBe(os === 'ios' ? 'https://3ds.banka.test/acs' : 'https://site.test/');
   });
 
   it('sends a foreign page away before it loads, and still counts it as a page start', async () => {
@@ -251,11 +271,11 @@ describe('the native web view, platform specifics', () => {
     expect(platform.opened).toEqual(['http://site.test/yol#Intent;scheme=https;end']);
   });
 
-  it('iOS: the library reports no error for a scheme nothing shows, so no rewrite follows', async () => {
+  it('iOS: an intent link no app takes goes to the browser rewritten too, without a load', async () => {
     const { platform } = await mount('ios');
     platform.canOpen = () => false;
     await tap('intent://site.test/yol');
-    expect(platform.opened).toEqual([]);
+    expect(platform.opened).toEqual(['http://site.test/yol']);
     expect(view().url).toBe('https://site.test/');
   });
 
@@ -370,19 +390,25 @@ describe.each<ModelPlatform>(['android', 'ios'])('page starts on %s', (os) => {
     expect(mounted.starts.count).toBe(os === 'ios' ? 3 : 2);
   });
 
-  it('a link that the server redirects to a foreign site is sent away as one navigation', async () => {
+  it("a file that is no PDF goes to the app's own download too, on Android through the patched listener", async () => {
+    const ZIP = 'https://site.test/arsiv.zip';
+    const mounted = await mount(os, STAY, () => webViewModel.files.add(ZIP));
+    await tap(ZIP);
+    expect(mounted.downloads).toEqual([ZIP]);
+  });
+
+  it('a link of the site that the server redirects to a foreign site: iOS keeps it, Android sends it away', async () => {
     const { platform, starts, paced } = await mount(os, FOREIGN_LEAVE, () =>
       webViewModel.redirects.set('https://site.test/git', 'https://yabanci.test/x'),
     );
     await tap('https://site.test/git');
-    expect(platform.opened).toEqual(['https://yabanci.test/x']);
-    expect(view().url).toBe('https://site.test/');
-    // iOS sends the redirect away before it loads; Android loads it, then goes back (a page
-    // start of its own, as for a foreign link).
+    // iOS asks again for the redirect's target, and a redirect chain that started on the site's
+    // host stays (a checkout's way through the bank). Android's event tells no redirect
+    // (RNCWebViewClient.createWebViewEvent): the page loads, then goes back as a foreign link.
+    expect(platform.opened).toEqual(os === 'ios' ? [] : ['https://yabanci.test/x']);
+    expect(view().url).toBe(os === 'ios' ? 'https://yabanci.test/x' : 'https://site.test/');
     expect(starts.count).toBe(os === 'ios' ? 1 : 2);
     expect(paced).toHaveLength(os === 'ios' ? 2 : 3);
-    await tap(PAGE_B);
-    expect(starts.count).toBe(os === 'ios' ? 2 : 3);
   });
 
   it('a change of address while the page still loads is no page start', async () => {

@@ -5,9 +5,9 @@ import { touchWebView, webViewModel } from '../../../../test/native_webview_mode
 import { quietWebViewEvents } from '../../../../test/webview';
 import type { PermissionKind, PermissionStatus } from '../../permissions/types';
 import { createWebView } from '../index.native';
-import { cameraAnswerScript, shareAnswerScript } from '../page/native_scripts';
+import { cameraAnswerScript, shareAnswerScript, takePageFileScript } from '../page/native_scripts';
 import { PAGE_SOURCE } from '../page/page_protocol';
-import type { WebViewEvents } from '../types';
+import type { PageFile, WebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () =>
   require('../../../../test/native_webview_model').libraryMock(),
@@ -30,12 +30,18 @@ interface Rendered {
   key: string;
   /** The texts handed to the share sheet. */
   shared: string[];
+  /** The files the page handed over. */
+  files: PageFile[];
 }
 
-function events(lines: string[]): WebViewEvents {
+function events(lines: string[], files: PageFile[]): WebViewEvents {
   return {
     ...quietWebViewEvents,
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => {
+      lines.push(`page file ${file.name}`);
+      files.push(file);
+    },
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
   };
 }
@@ -49,6 +55,7 @@ async function renderOn(
   const lines: string[] = [];
   const permissions: PermissionKind[] = [];
   const shared: string[] = [];
+  const files: PageFile[] = [];
   const Component = createWebView(
     platform,
     { log: (line) => lines.push(line) },
@@ -75,7 +82,7 @@ async function renderOn(
         allowsInlineMediaPlayback: true,
         debuggingEnabled: false,
       }}
-      events={events(lines)}
+      events={events(lines, files)}
       refresh={{ enabled: true, color: '#2196F3', refreshing: false, onRefresh: () => undefined }}
     />,
   );
@@ -86,7 +93,7 @@ async function renderOn(
   const script = String(view.props.injectedJavaScriptBeforeContentLoaded);
   const key = /var KEY = "([^"]+)"/.exec(script)?.[1];
   if (key === undefined) throw new Error('the page script carries no key');
-  return { view, lines, permissions, key, shared };
+  return { view, lines, permissions, key, shared, files };
 }
 
 /** What the page script posts, with the fields it adds. */
@@ -274,5 +281,54 @@ describe.each<ModelPlatform>(['android', 'ios'])('a form posted on %s', (platfor
     view.post(next(DOWNLOAD));
     await webViewModel.settle();
     expect(lines).toEqual(['download https://site.test/a.pdf']);
+  });
+});
+
+describe.each<ModelPlatform>(['android', 'ios'])('a file the page made, on %s', (platform) => {
+  const OFFER = { type: 'page-file', id: 1, name: 'liste.csv', mimeType: 'text/csv', size: 3 };
+
+  it('reaches the screen on a touch; its bytes come from the page when the app asks', async () => {
+    const { view, key, files } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    view.post(signed(key, OFFER));
+    await webViewModel.settle();
+    expect(files.map((file) => [file.name, file.mimeType, file.size])).toEqual([
+      ['liste.csv', 'text/csv', 3],
+    ]);
+    const take = takePageFileScript('p1', 1);
+    expect(view.scripts).not.toContain(take);
+
+    const received = files[0]?.receive(() => undefined);
+    await webViewModel.settle();
+    expect(view.scripts).toContain(take);
+    view.post(signed(key, { type: 'page-file-chunk', id: 1, index: 0, data: 'YWJj' }));
+    view.post(signed(key, { type: 'page-file-end', id: 1, count: 1 }));
+    await webViewModel.settle();
+    await expect(received).resolves.toEqual(['YWJj']);
+  });
+
+  it('is ignored without a touch, and a chunk without the key does not count', async () => {
+    const { view, key, files, lines } = await renderOn(platform);
+    view.post(signed(key, { type: 'start', url: SITE, change: 'push' }));
+    await webViewModel.settle();
+    // A minute after the set-up's tap, with nobody touching the view since.
+    jest.useFakeTimers({ now: Date.now() + 60_000, doNotFake: ['setTimeout', 'setImmediate'] });
+    try {
+      view.post(signed(key, OFFER));
+      await webViewModel.settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(files).toEqual([]);
+    expect(lines.some((line) => line.includes('without a touch'))).toBe(true);
+
+    touchWebView();
+    view.post(signed(key, OFFER));
+    await webViewModel.settle();
+    const failed = expect(files[0]?.receive(() => undefined)).rejects.toThrow('0 of 3 bytes');
+    view.post(signed('not-the-key', { type: 'page-file-chunk', id: 1, index: 0, data: 'YWJj' }));
+    view.post(signed(key, { type: 'page-file-end', id: 1, count: 1 }));
+    await webViewModel.settle();
+    await failed;
   });
 });

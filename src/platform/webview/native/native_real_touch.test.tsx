@@ -59,6 +59,7 @@ class RecordingEvents extends PageEvents {
       interstitialPacing: async () => undefined,
       sendAnalyticsEvent: () => undefined,
       download: (url) => lines.push(`download ${url}`),
+      downloadPageFile: (file) => lines.push(`page file ${file.name}`),
       showLongPress: () => undefined,
       hadRealTouch: () => takeRealTouch(),
     });

@@ -22,6 +22,11 @@ function events(lines: string[]): WebViewEvents {
     onProgress: (progress) => lines.push(`progress ${progress}`),
     onNavigationRequest: (url) => url.startsWith('http'),
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => lines.push(`page file ${file.name}`),
+    onWindowOpen: (url) => lines.push(`window open ${url}`),
+    onWindowClose: () => lines.push('window close'),
+    onPrintRequest: () => lines.push('print'),
+    onClipboardWrite: async (text) => (lines.push(`clipboard ${text}`), true),
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
     onPermissionRequest: (origin) => origin === 'https://site.test',
     onGeolocationPrompt: async () => ({ allow: false, retain: false }),
@@ -94,6 +99,12 @@ describe('the native web view', () => {
       originWhitelist: ['*'],
       geolocationEnabled: true,
       pullToRefreshEnabled: false,
+      // RNCWebViewManager.kt:673-676: WebSettings.textZoom, which otherwise follows the system's
+      // font size.
+      textZoom: 100,
+      // RNCWebViewManager.kt:688-692: WebSettingsCompat.setPaymentRequestEnabled where the
+      // system web view has the feature.
+      paymentRequestEnabled: true,
     });
     expect(webView().onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true })).toBe(false);
     expect(

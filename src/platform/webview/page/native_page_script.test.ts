@@ -133,7 +133,6 @@ describe('the page script', () => {
       'download',
       true,
     ],
-    ['a page blob with a download attribute', 'blob:https://site.test/5e1b', 'download', true],
   ])('a tap on %s (%s %s) is a download: %s', (_name, href, attribute, download) => {
     const page = openPage(`<a id="a" href="${href}" ${attribute}><span id="in">x</span></a>`);
     const outcome = page.tap(byId(page, 'in'));

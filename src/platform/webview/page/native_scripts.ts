@@ -1,5 +1,7 @@
+import { PAGE_FILES } from './page_files';
 import { PAGE_HELPERS } from './page_helpers';
 import { PAGE_SOURCE } from './page_protocol';
+import { PAGE_WINDOW } from './page_window';
 import { SITE_INTERFACE_PAGE } from './site_interface_page';
 
 /** How long a press must last to count as a long press. */
@@ -34,6 +36,8 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
   if (window.__siteShellPage) return;
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
+  ${PAGE_FILES}
+  ${PAGE_WINDOW}
   var KEY = ${JSON.stringify(key)};
   var page = newPageId();
   var pressed = null;
@@ -76,6 +80,20 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     if (event.persisted) send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'start', url: window.location.href, change: 'traverse' });
   });
   // Android's web view has no navigator.share; WebKit's own stays.
+  // Before the file links' listener below: a file the page made is the page's to hand over.
+  var files = installPageFiles(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    message.key = KEY;
+    send(message);
+  });
+  // Android's web view writes the clipboard only while its document has the focus.
+  var windowHooks = installWindowHooks(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    message.key = KEY;
+    send(message);
+  }, { clipboard: ${String(android)} });
   var shareAnswer = installShare(window, function (id, text) {
     send({ __proto__: null, source: PAGE_SOURCE, page: page, key: KEY, type: 'share', id: id, text: text });
   });
@@ -111,6 +129,12 @@ export function pageScript(android: boolean, key: string, siteHost?: string): st
     },
     shared: function (forPage, id, shared) {
       if (forPage === page) shareAnswer(id, shared);
+    },
+    takeFile: function (forPage, id) {
+      if (forPage === page) files.take(id);
+    },
+    copied: function (forPage, id, written) {
+      if (forPage === page) windowHooks.clipboardAnswer(id, written);
     }
   };
   if (!${String(android)}) return;
@@ -210,6 +234,22 @@ true;`;
 export function shareAnswerScript(page: string, id: number, shared: boolean): string {
   return `(function () {
   if (window.__siteShellPage) window.__siteShellPage.shared(${JSON.stringify(page)}, ${id}, ${String(shared)});
+})();
+true;`;
+}
+
+/** The app's answer to the page's clipboard write `id`: whether the text is on the clipboard. */
+export function clipboardAnswerScript(page: string, id: number, written: boolean): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.copied(${JSON.stringify(page)}, ${id}, ${String(written)});
+})();
+true;`;
+}
+
+/** The app asks the document `page` for the bytes of the file `id` it offered. */
+export function takePageFileScript(page: string, id: number): string {
+  return `(function () {
+  if (window.__siteShellPage) window.__siteShellPage.takeFile(${JSON.stringify(page)}, ${id});
 })();
 true;`;
 }

@@ -37,6 +37,21 @@ export type PageMessage =
   | { type: 'focused-link'; page: string; id: number; link: FocusedLink | undefined }
   | { type: 'page-html'; page: string; id: number; html: string }
   | { type: 'current-url'; page: string; id: number; url: string }
+  /** The page opened a window: the address loads in the same view. */
+  | { type: 'window-open'; page: string; url: string }
+  /** The page closes its window. */
+  | { type: 'window-close'; page: string }
+  /** The page asks to be printed. */
+  | { type: 'print'; page: string }
+  /** The page writes a text to the clipboard; the app answers `clipboard-answer`. */
+  | { type: 'clipboard'; page: string; id: number; text: string }
+  /** A file the page made (a `blob:` or `data:` download); the app answers `page-file-take`. */
+  | { type: 'page-file'; page: string; id: number; name: string; mimeType: string; size: number }
+  /** Bytes `index` × chunk size onwards of the file `id`, as base64. */
+  | { type: 'page-file-chunk'; page: string; id: number; index: number; data: string }
+  /** The file `id` has been sent whole, in `count` chunks. */
+  | { type: 'page-file-end'; page: string; id: number; count: number }
+  | { type: 'page-file-failed'; page: string; id: number; reason: string }
   /** The page's `navigator.share`, called on a tap of the user; the app answers `share-answer`. */
   | { type: 'share'; page: string; id: number; text: string }
   /**
@@ -60,6 +75,10 @@ export type AppCommand =
   | { source: typeof APP_SOURCE; type: 'inject-css'; css: string }
   | { source: typeof APP_SOURCE; type: 'focused-link' | 'current-url'; id: number }
   | { source: typeof APP_SOURCE; type: 'share-answer'; id: number; shared: boolean }
+  /** Whether the text of `clipboard` `id` is on the clipboard. */
+  | { source: typeof APP_SOURCE; type: 'clipboard-answer'; id: number; written: boolean }
+  /** The app asks for the bytes of the page's file `id`. */
+  | { source: typeof APP_SOURCE; type: 'page-file-take'; id: number }
   /** The page is one of the site's own: it gets the JavaScript interface. */
   | { source: typeof APP_SOURCE; type: 'site-interface' }
   /** The answer to `site-call` `id`, as JSON text (`SiteAnswer`). */
@@ -89,6 +108,8 @@ export const COMMAND_FIELDS = {
   'focused-link': { id: 'id' },
   'current-url': { id: 'id' },
   'share-answer': { id: 'id', shared: 'boolean' },
+  'page-file-take': { id: 'id' },
+  'clipboard-answer': { id: 'id', written: 'boolean' },
   'site-interface': {},
   'site-answer': { id: 'id', answer: 'string' },
 } as const satisfies { readonly [T in AppCommand['type']]: CommandFields<T> };
@@ -100,6 +121,8 @@ const changes: readonly string[] = ['push', 'replace', 'reload', 'traverse'];
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const isChange = (value: unknown): value is EntryChange =>
   typeof value === 'string' && changes.includes(value);
 const optionalText = (value: unknown): string | undefined =>
@@ -121,6 +144,7 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
         : undefined;
     case 'finish':
     case 'navigating':
+    case 'window-open':
     case 'download':
       return isText(data.url) ? { type: data.type, page, url: data.url } : undefined;
     case 'progress':
@@ -144,7 +168,13 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
     case 'leaving':
     case 'pulled':
     case 'camera-request':
+    case 'window-close':
+    case 'print':
       return { type: data.type, page };
+    case 'clipboard':
+      return isId(data.id) && isText(data.text)
+        ? { type: 'clipboard', page, id: data.id, text: data.text }
+        : undefined;
     case 'focused-link': {
       const link = focusedLinkOf(data.link);
       return isId(data.id) && link !== false
@@ -162,6 +192,29 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
     case 'share':
       return isId(data.id) && isText(data.text) && data.text !== ''
         ? { type: 'share', page, id: data.id, text: data.text }
+        : undefined;
+    case 'page-file':
+      return isId(data.id) && isText(data.name) && isText(data.mimeType) && isCount(data.size)
+        ? {
+            type: 'page-file',
+            page,
+            id: data.id,
+            name: data.name,
+            mimeType: data.mimeType,
+            size: data.size,
+          }
+        : undefined;
+    case 'page-file-chunk':
+      return isId(data.id) && isCount(data.index) && isText(data.data)
+        ? { type: 'page-file-chunk', page, id: data.id, index: data.index, data: data.data }
+        : undefined;
+    case 'page-file-end':
+      return isId(data.id) && isCount(data.count)
+        ? { type: 'page-file-end', page, id: data.id, count: data.count }
+        : undefined;
+    case 'page-file-failed':
+      return isId(data.id) && isText(data.reason)
+        ? { type: 'page-file-failed', page, id: data.id, reason: data.reason }
         : undefined;
     case 'site-call':
       return isId(data.id) &&

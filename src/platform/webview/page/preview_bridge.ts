@@ -1,5 +1,7 @@
+import { PAGE_FILES } from './page_files';
 import { PAGE_HELPERS } from './page_helpers';
 import type { AppCommand } from './page_protocol';
+import { PAGE_WINDOW } from './page_window';
 import { SITE_INTERFACE_PAGE } from './site_interface_page';
 
 /** How long a link waits for the app's answer before it is followed anyway. */
@@ -27,7 +29,7 @@ const COMMAND_HANDLERS = {
   back: 'history.back();',
   forward: 'history.forward();',
   reload: 'window.location.reload();',
-  print: 'window.print();',
+  print: 'windowHooks.print();',
   'clear-cookies': 'expireCookies(document, window.location);',
   'inject-css': 'injectStyle(document, command.css);',
   'focused-link':
@@ -35,6 +37,8 @@ const COMMAND_HANDLERS = {
   'current-url':
     "post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'current-url', id: command.id, url: window.location.href });",
   'share-answer': 'shareAnswer(command.id, command.shared);',
+  'page-file-take': 'files.take(command.id);',
+  'clipboard-answer': 'windowHooks.clipboardAnswer(command.id, command.written);',
   'site-interface': 'site.enable(page);',
   'site-answer': 'site.answer(page, command.id, command.answer);',
 } satisfies Record<AppCommand['type'], string>;
@@ -76,6 +80,8 @@ export const BRIDGE_SCRIPT = `(function () {
   window.__siteShellBridge = true;
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
+  ${PAGE_FILES}
+  ${PAGE_WINDOW}
   var apply = Reflect.apply;
   var parentWindow = window.parent;
   var toParent = parentWindow.postMessage;
@@ -141,6 +147,19 @@ export const BRIDGE_SCRIPT = `(function () {
     message.page = page;
     post(message);
   }, page);
+  // Before the file links' listener below: a file the page made is the page's to hand over.
+  var files = installPageFiles(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    post(message);
+  });
+
+  // The window's open, close, print and clipboard go to the app, as on the phone.
+  var windowHooks = installWindowHooks(window, function (message) {
+    message.source = PAGE_SOURCE;
+    message.page = page;
+    post(message);
+  }, { clipboard: true });
 
   function countImages() {
     var images = Array.prototype.slice.call(document.images);
@@ -197,7 +216,7 @@ export const BRIDGE_SCRIPT = `(function () {
     var link = closestLink(event.target);
     if (!link || event.button !== 0) return;
     var url = linkAddress(link);
-    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined) return;
+    if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined || pageFileAddress(link) !== undefined) return;
     event.preventDefault();
     lastId += 1;
     var id = lastId;

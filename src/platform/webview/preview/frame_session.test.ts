@@ -22,6 +22,11 @@ function recordingEvents(lines: string[], follow: (url: string) => boolean): Web
       return follow(url);
     },
     onDownloadRequest: (url) => lines.push(`download ${url}`),
+    onPageFile: (file) => lines.push(`page file ${file.name}`),
+    onWindowOpen: (url) => lines.push(`window open ${url}`),
+    onWindowClose: () => lines.push('window close'),
+    onPrintRequest: () => lines.push('print'),
+    onClipboardWrite: async (text) => (lines.push(`clipboard ${text}`), true),
     onLongPress: (kind, extra) => lines.push(`long-press ${kind} ${extra ?? '-'}`),
     onPermissionRequest: () => false,
     onGeolocationPrompt: async () => ({ allow: false, retain: false }),

@@ -1,8 +1,9 @@
 import type { Log } from '../../console/types';
 import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
 import { APP_SOURCE } from '../page/page_protocol';
+import { PageFileReceiver } from '../page_file_receiver';
 import { PendingAnswers } from '../pending_answers';
-import { noteRealTouch } from '../real_touch';
+import { hadRealTouchOnWebView, noteRealTouch } from '../real_touch';
 import type { FocusedLink, WebViewController, WebViewEvents } from '../types';
 import { FrameHistory } from './frame_history';
 
@@ -67,6 +68,12 @@ export class FrameSession implements WebViewController {
   private url: string;
   private target: string | undefined;
   private lateStart: ReturnType<typeof setTimeout> | undefined;
+  private readonly pageFiles = new PageFileReceiver(
+    (page, id) => {
+      if (this.bridge?.page === page) this.send({ source: APP_SOURCE, type: 'page-file-take', id });
+    },
+    (line) => this.port.log(line),
+  );
 
   constructor(
     initialUrl: string,
@@ -129,6 +136,34 @@ export class FrameSession implements WebViewController {
       case 'download':
         this.events().onDownloadRequest(message.url);
         return;
+      case 'page-file':
+      case 'page-file-chunk':
+      case 'page-file-end':
+      case 'page-file-failed': {
+        const offered = this.pageFiles.receive(message);
+        // As on the phone: the page hands a file over on the user's touch, not on its own.
+        if (offered === undefined) return;
+        if (hadRealTouchOnWebView()) this.events().onPageFile(offered);
+        else this.port.log('web view: a file the page made, without a touch on the web view, ignored');
+        return;
+      }
+      case 'window-open':
+        this.events().onWindowOpen(message.url);
+        return;
+      case 'window-close':
+        this.events().onWindowClose();
+        return;
+      case 'print':
+        this.events().onPrintRequest();
+        return;
+      case 'clipboard':
+        void this.events()
+          .onClipboardWrite(message.text)
+          .then((written) => {
+            if (this.bridge?.page === message.page)
+              this.send({ source: APP_SOURCE, type: 'clipboard-answer', id: message.id, written });
+          });
+        return;
       case 'escape':
         this.port.escape();
         return;
@@ -178,6 +213,7 @@ export class FrameSession implements WebViewController {
     change: EntryChange,
   ): void {
     this.bridge = { page, origin, channel };
+    this.pageFiles.pageChanged();
     this.startedSinceLoad = true;
     this.begin(url, change);
   }
