@@ -79,7 +79,7 @@ export class DocumentFile {
   private latest: DocumentVersion | undefined;
   private readonly listeners = new Set<(notice: VersionNotice) => void>();
   private watcher: FSWatcher | undefined;
-  private timer: NodeJS.Timeout | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(

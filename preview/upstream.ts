@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 
+import { namedFetch } from '../tools/check_config/named_fetch';
 import type { Report } from '../tools/check_config/report';
 import { formatText, reportOf } from '../tools/check_config/report';
 import { readSource } from '../tools/check_config/source';
@@ -50,6 +51,8 @@ function resultKey(report: Report): string {
  */
 export class Upstream {
   private last: { key: string; report: Report } | undefined;
+  /** Connections that reach `.localhost` names on loopback without a lookup. */
+  private readonly fetchNamed = namedFetch();
 
   constructor(private readonly log: (text: string) => void) {}
 
@@ -60,9 +63,10 @@ export class Upstream {
 
   async fetch(source: UrlSource): Promise<ServedDocument> {
     let served: ServedDocument | undefined;
+    const fetchNamed = this.fetchNamed;
     // The checker makes the request; this keeps the bytes it got, for the app.
     const keeping: typeof fetch = async (input, init) => {
-      const response = await fetch(input, init);
+      const response = await fetchNamed(input, init);
       const body = await readCapped(response, MAX_UPSTREAM_BYTES);
       served = {
         status: response.status,

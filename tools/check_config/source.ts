@@ -9,6 +9,7 @@ import {
   decodeUtf8,
   isKnownCharset,
 } from '../../src/verigetir/charset';
+import { namedFetch } from './named_fetch';
 
 export interface FileTransfer {
   readonly kind: 'file';
@@ -193,7 +194,7 @@ function deliveryFindings(
 
 /** Fetches the document the way the app does: one GET with the "authorization" header. */
 async function fetchDocument(url: string, options: FetchOptions): Promise<SourceResult> {
-  const fetchFn = options.fetch ?? fetch;
+  const fetchFn = options.fetch ?? namedFetch();
   const now = options.now ?? Date.now;
   const started = now();
   let response: Response;
