@@ -10,7 +10,12 @@ export interface Place {
  * key given twice is placed where it is given last, as the reader keeps that one.
  */
 export function placesOf(text: string): ReadonlyMap<string, Place> {
-  return new PlaceScanner(text).run();
+  const places = new Map<string, Place>();
+  const put = (path: string, at: Place): void => {
+    places.set(path, at);
+  };
+  walkJson(text, { member: put, element: put });
+  return places;
 }
 
 /**
@@ -30,22 +35,46 @@ function parentOf(path: string): string {
   return cut < 0 ? '' : path.slice(0, cut);
 }
 
-class PlaceScanner {
+/** What `walkJson` reports of a text, in the order the text gives it. */
+export interface JsonVisitor {
+  /**
+   * A key of an object, after its value: the key's path and place, the key, the object's number
+   * (objects are numbered as they open), and the offsets of the value's text.
+   */
+  member?(path: string, at: Place, key: string, object: number, value: TextSpan): void;
+  /** An element of a list, before its value. */
+  element?(path: string, at: Place): void;
+}
+
+/** A piece of the text, from `start` up to `end`. */
+export interface TextSpan {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Walks a text that is valid JSON (the reader has taken it), reporting keys and elements. */
+export function walkJson(text: string, visitor: JsonVisitor): void {
+  new JsonWalker(text, visitor).run();
+}
+
+class JsonWalker {
   private pos = 0;
-  private readonly places = new Map<string, Place>();
+  private objects = 0;
   private readonly lineStarts: number[] = [0];
 
-  constructor(private readonly text: string) {
+  constructor(
+    private readonly text: string,
+    private readonly visitor: JsonVisitor,
+  ) {
     for (let i = 0; i < text.length; i += 1) {
       if (text.charCodeAt(i) === 0x0a) this.lineStarts.push(i + 1);
     }
   }
 
-  run(): ReadonlyMap<string, Place> {
+  run(): void {
     if (this.text.charCodeAt(0) === 0xfeff) this.pos = 1;
     this.space();
     this.value('');
-    return this.places;
   }
 
   private place(offset: number): Place {
@@ -85,17 +114,20 @@ class PlaceScanner {
   }
 
   private object(path: string): void {
+    const object = this.objects;
+    this.objects += 1;
     this.pos += 1;
     this.space();
     while (this.text.charAt(this.pos) === '"') {
       const at = this.place(this.pos);
       const key = this.string();
       const keyPath = path === '' ? key : `${path}.${key}`;
-      this.places.set(keyPath, at);
       this.space();
       this.pos += 1; // the colon
       this.space();
+      const start = this.pos;
       this.value(keyPath);
+      this.visitor.member?.(keyPath, at, key, object, { start, end: this.pos });
       this.separator();
     }
     this.pos += 1;
@@ -107,7 +139,7 @@ class PlaceScanner {
     let index = 0;
     while (this.pos < this.text.length && this.text.charAt(this.pos) !== ']') {
       const elementPath = `${path}[${index}]`;
-      this.places.set(elementPath, this.place(this.pos));
+      this.visitor.element?.(elementPath, this.place(this.pos));
       this.value(elementPath);
       index += 1;
       this.separator();
