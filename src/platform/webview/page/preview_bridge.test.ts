@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BRIDGE_SCRIPT, PULL_DISTANCE_PX } from './preview_bridge';
+import { BRIDGE_SCRIPT, PAGE_AGENT_META, PULL_DISTANCE_PX } from './preview_bridge';
 
 interface Bridged {
   window: Window & typeof globalThis;
@@ -95,5 +95,26 @@ describe('pulling the page down in the preview', () => {
     const page = bridged(BODY);
     gesture(page);
     expect(pulls(page)).toHaveLength(times);
+  });
+});
+
+describe('the agent that the page sees', () => {
+  const AGENT = 'Mozilla/5.0 (Linux; Android 11) Chrome/91.0 Mobile Safari/537.36 SiteShell/2';
+  afterEach(() => document.querySelector(`meta[name="${PAGE_AGENT_META}"]`)?.remove());
+
+  it('is the one the app names, before the page reads it', () => {
+    const meta = document.createElement('meta');
+    meta.setAttribute('name', PAGE_AGENT_META);
+    meta.setAttribute('content', AGENT);
+    document.head.appendChild(meta);
+    const { window } = bridged('');
+    expect(window.navigator.userAgent).toBe(AGENT);
+    expect(window.navigator.appVersion).toBe(AGENT.slice('Mozilla/'.length));
+  });
+
+  it("stays the browser's where the app names none", () => {
+    const { window } = bridged('');
+    expect(window.navigator.userAgent).toBe(navigator.userAgent);
+    expect(window.navigator.userAgent).not.toBe(AGENT);
   });
 });

@@ -13,6 +13,12 @@ export const ANSWER_WAIT_MS = 1500;
  */
 export const BRIDGE_MARK_PLACEHOLDER = '__SITE_SHELL_BRIDGE_MARK__';
 
+/**
+ * The meta element of the app's page that names the agent of the phone's web view (see
+ * `pageUserAgent`), which the bridge gives the page as `navigator.userAgent`.
+ */
+export const PAGE_AGENT_META = 'site-shell-page-agent';
+
 /** How far a finger must pull the page down to reload it (SwipeRefreshLayout's 64 dp). */
 export const PULL_DISTANCE_PX = 64;
 
@@ -78,6 +84,19 @@ export const BRIDGE_SCRIPT = `(function () {
   if (own && own.parentNode) own.parentNode.removeChild(own);
   if (window.parent === window || window.__siteShellBridge) return;
   window.__siteShellBridge = true;
+  // The phone's agent, before any script of the page reads it: from the app's page, which a
+  // document of the app's own origin can read; one of another origin keeps the browser's.
+  try {
+    var agentMeta = window.parent.document.querySelector('meta[name="${PAGE_AGENT_META}"]');
+    var agent = agentMeta && agentMeta.getAttribute('content');
+    if (agent) {
+      var navigatorProto = Object.getPrototypeOf(window.navigator);
+      Object.defineProperty(navigatorProto, 'userAgent', { configurable: true, enumerable: true, get: function () { return agent; } });
+      Object.defineProperty(navigatorProto, 'appVersion', { configurable: true, enumerable: true, get: function () { return agent.indexOf('Mozilla/') === 0 ? agent.slice(8) : agent; } });
+    }
+  } catch (error) {
+    // The app's page is of another origin: its agent cannot be read.
+  }
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
   ${PAGE_FILES}
