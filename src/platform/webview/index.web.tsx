@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { Console } from '../console/types';
+import type { Os } from '../os/types';
 import type { ShareSheet } from '../share/types';
 import { parsePageMessage } from './page/page_protocol';
 import { PAGE_AGENT_META } from './page/preview_bridge';
@@ -148,7 +149,7 @@ function isOfOrigin(url: string, origin: string): boolean {
  * keys through its channel, which the session notes as real touches for the link policy. On a
  * phone the app notes the touches itself, from the platform's touch stream.
  */
-export function createWebView(console: Console, share: ShareSheet): WebViewComponent {
+export function createWebView(os: Os, console: Console, share: ShareSheet): WebViewComponent {
   const marks = new BridgeMarks(bridgeKey());
   function FrameWebView({
     initialUrl,
@@ -185,7 +186,7 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
         share: (text) => share.shareText(text),
         log: (line) => console.log(line),
       };
-      return new FrameSession(initialUrl, port, () => eventsRef.current);
+      return new FrameSession(initialUrl, port, () => eventsRef.current, os);
     });
 
     // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.

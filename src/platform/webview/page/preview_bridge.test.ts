@@ -118,3 +118,42 @@ describe('the agent that the page sees', () => {
     expect(window.navigator.userAgent).not.toBe(AGENT);
   });
 });
+
+describe('a form that the page sends', () => {
+  const FORM =
+    '<form id="f" method="post" action="https://bank.test/3ds"><input name="kart" value="4111"><button id="b" name="adim" value="onay">Öde</button></form>' +
+    '<form id="g" action="https://site.test/ara#sonuc"><input name="q" value="çay"></form>';
+  const requests = (page: Bridged) =>
+    page.reported.filter((message) => message.type === 'navigation-request');
+
+  it.each<[string, (page: Bridged) => void, object[]]>([
+    [
+      'sent by the browser (a press, or requestSubmit)',
+      (page) => (page.document.getElementById('f') as HTMLFormElement).requestSubmit(),
+      [{ url: 'https://bank.test/3ds', form: 'post' }],
+    ],
+    [
+      'with the GET method, its fields in the address',
+      (page) => (page.document.getElementById('g') as HTMLFormElement).requestSubmit(),
+      [{ url: 'https://site.test/ara?q=%C3%A7ay', form: 'get' }],
+    ],
+    [
+      'as an event a script made',
+      (page) => page.document.getElementById('f')?.dispatchEvent(new page.window.Event('submit')),
+      [],
+    ],
+    [
+      'that the page handles itself',
+      (page) => {
+        const form = page.document.getElementById('f') as HTMLFormElement;
+        form.addEventListener('submit', (event) => event.preventDefault());
+        form.requestSubmit();
+      },
+      [],
+    ],
+  ])('%s', (_name, send, expected) => {
+    const page = bridged(FORM);
+    send(page);
+    expect(requests(page)).toEqual(expected.map((each) => expect.objectContaining(each)));
+  });
+});
