@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator } from 'playwright-core';
 
+import { IMITATIONS } from '../preview/imitations';
 import { TANITIM } from '../src/stored_keys';
 import { appSessions, control, previewOrigin, screenshot } from './support';
 
@@ -55,6 +56,21 @@ describe('the panel starts the app again', () => {
         .waitFor({ timeout: 20_000 });
       assert.deepEqual(await stored(), ['ayar_durum']);
       await screenshot(page, 'preview-panel-first-start-again');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the panel', () => {
+  test('names what the preview only imitates, from its one list', slow, async () => {
+    const context = await browser().newContext({ viewport: { width: 1200, height: 1400 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${previewOrigin()}/__preview?os=android`);
+      const items = await page.locator('#imitations li').allInnerTexts();
+      assert.deepEqual(items, IMITATIONS.map((each) => `${each.what}: ${each.how}`));
+      await screenshot(page, 'preview-panel-imitations');
     } finally {
       await context.close();
     }

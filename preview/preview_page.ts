@@ -6,6 +6,7 @@ import { formatText } from '../tools/check_config/report';
 import type { ConfigSource } from './config_source';
 import type { DocumentFile } from './document_file';
 import { versionText } from './document_file';
+import { IMITATIONS } from './imitations';
 import type { Upstream } from './upstream';
 
 /**
@@ -106,6 +107,15 @@ const START_AGAIN_SECTION = `<section class="panel" aria-label="Start again">
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/** What the phone has that the preview only stands in for (`IMITATIONS`). */
+const IMITATIONS_SECTION = `<section class="panel" aria-label="Only imitated">
+<h1>Only imitated</h1>
+<p>What the phone does here, the preview stands in for:</p>
+<ul id="imitations">
+${IMITATIONS.map((each) => `<li><b>${escapeAttribute(each.what)}</b>: ${escapeAttribute(each.how)}</li>`).join('\n')}
+</ul>
+</section>`;
+
 function pageHtml(os: 'android' | 'ios', switches: URLSearchParams): string {
   const other = os === 'android' ? 'ios' : 'android';
   return `<!DOCTYPE html>
@@ -133,6 +143,7 @@ pre { white-space: pre-wrap; overflow-wrap: anywhere; font-size: 12px; }
 </section>
 ${START_AGAIN_SECTION}
 ${SITE_INTERFACE_SECTION}
+${IMITATIONS_SECTION}
 </div>
 <script>
 const show = (content) => {

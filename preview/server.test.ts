@@ -14,6 +14,7 @@ describe('preview server', () => {
       'demo/bilgi.json': '{"link":"{{origin}}/site/","baslik":"Şehir"}',
       'demo/other.json': '{"other":true}',
       'site/index.html': '<h1>Demo site</h1>',
+      'site/dis/banka.html': '<h1>Banka</h1>',
     });
     ({ origin } = preview);
   });
@@ -164,5 +165,25 @@ describe('preview server', () => {
     expect(await (await fetch(`${origin}/site/`)).text()).toContain('Demo site');
     expect((await fetch(`${origin}/site/%2e%2e/demo/bilgi.json`)).status).toBe(404);
     expect((await fetch(`${origin}/%2e%2e/demo/bilgi.json`)).status).toBe(404);
+  });
+
+  it('takes a form posted to a foreign demo host, and no POST to the site itself', async () => {
+    const port = new URL(origin).port;
+    const post = (host: string, path: string): Promise<[number, string]> =>
+      new Promise((resolve, reject) => {
+        const sent = request(`${origin}${path}`, { method: 'POST', headers: { host } }, (answer) => {
+          let body = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (body += chunk));
+          answer.on('end', () => resolve([answer.statusCode ?? 0, body]));
+        });
+        sent.on('error', reject);
+        sent.end('siparis=1904');
+      });
+    const [status, body] = await post(`harici.localhost:${port}`, '/banka.html');
+    expect(status).toBe(200);
+    expect(body).toContain('<h1>Banka</h1>');
+    expect((await post(`harici.localhost:${port}`, '/yok.html'))[0]).toBe(404);
+    expect((await post(`127.0.0.1:${port}`, '/site/'))[0]).toBe(405);
   });
 });

@@ -293,6 +293,14 @@ export function createPreviewServer(options: PreviewOptions): PreviewServer {
     if (path === '/__preview' && reading) return sendPreviewPage(res, url);
     if (path === FRAME_CHECK_PATH && reading)
       return sendFrameCheck(req, res, url, originOf(req, server), isOwnSite);
+    // A form of the site may post to a foreign demo host (a bank's page), which shows its page.
+    if (req.method === 'POST' && isForeignDemoHost(req.headers.host)) {
+      const read = await readBody(req).then(
+        () => true,
+        () => false,
+      );
+      return read ? foreignSite(req, res, url) : text(res, 413, 'The form is too large.');
+    }
     if (!reading) return text(res, 405, 'Method not allowed');
     if (path === '/site' || path.startsWith('/site/')) return site(req, res, url);
     if (isForeignDemoHost(req.headers.host)) return foreignSite(req, res, url);

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestPlatform } from '../../test/platform';
 import { flush, renderHome } from '../../test/render_home';
 import type { Os } from '../platform/os/types';
+import { ANDROID_USER_AGENT, userAgentSettings } from '../platform/webview/user_agent';
 import { ServiceRegistry } from '../registry';
 import { DARK_MODE } from '../stored_keys';
 import { Tarayici } from '../tarayici';
-import { ANDROID_USER_AGENT, userAgentSettings } from './ana_sayfa';
 import { DARK_STYLE_SHEET } from './dark_on';
 
 describe('the web view\'s user agent', () => {

@@ -17,9 +17,9 @@ import { SCREEN_BACKGROUND } from '../ext/status_bar_icons';
 import { yukleniyor } from '../ext/yukleniyor';
 import { hostOf } from '../links/link_policy';
 import type { ScreenValues } from '../navigation';
-import type { Os } from '../platform/os/types';
 import { takeRealTouch } from '../platform/webview/real_touch';
 import type { WebViewSettings } from '../platform/webview/types';
+import { userAgentSettings } from '../platform/webview/user_agent';
 import { useRegistry } from '../registry';
 import { useServices } from '../services_context';
 import { ReviewPacing, SiteInterface } from '../site_interface';
@@ -38,22 +38,6 @@ import { PageEvents } from './page_events';
 import { ProgressBar } from './progress_bar';
 import { useIncomingAddresses } from './use_incoming_addresses';
 import { useUstMenu } from './use_ust_menu';
-
-/**
- * The web view's agent: Android's fixed one, iOS's own; the build's suffix after a space on
- * both (iOS: as the application name WebKit appends to its agent).
- */
-export function userAgentSettings(
-  os: Os,
-  suffix: string,
-): Pick<WebViewSettings, 'userAgent' | 'applicationNameForUserAgent'> {
-  if (os === 'android')
-    return { userAgent: suffix === '' ? ANDROID_USER_AGENT : `${ANDROID_USER_AGENT} ${suffix}` };
-  return suffix === '' ? { userAgent: undefined } : { userAgent: undefined, applicationNameForUserAgent: suffix };
-}
-
-export const ANDROID_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 11; Samsung S21) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
 
 /** Spinner colour of pull-to-refresh: blue 500. */
 const REFRESH_COLOUR = new renk(colours.info).color;

@@ -50,7 +50,7 @@ export function createServices(): Services {
     push: createPush(os, console),
     app: createAppControl(console),
     assets: createAssetImages((line) => console.log(line)),
-    webView: createWebView(console, share),
+    webView: createWebView(os, console, share),
     opener: createOpener(console),
     permissions: createPermissions(console),
     backKey: createBackKey(),

@@ -2,15 +2,24 @@ import type { ReactElement } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { Console } from '../console/types';
+import type { Os } from '../os/types';
 import type { ShareSheet } from '../share/types';
 import { parsePageMessage } from './page/page_protocol';
+import { PAGE_AGENT_META } from './page/preview_bridge';
 import { BRIDGE_KEY_META, BridgeMarks, hexBytes } from './preview/bridge_token';
 import { useFrameGuard } from './preview/frame_check';
 import { FrameRefusalNotice } from './preview/frame_refusal';
 import type { FramePort, ProbeResult } from './preview/frame_session';
 import { FrameSession } from './preview/frame_session';
 import { PreviewSiteRelay } from './preview/preview_site_relay';
-import type { PullToRefresh, WebViewComponent, WebViewEvents, WebViewProps } from './types';
+import type {
+  PullToRefresh,
+  WebViewComponent,
+  WebViewEvents,
+  WebViewProps,
+  WebViewSettings,
+} from './types';
+import { pageUserAgent } from './user_agent';
 
 const frameStyle = {
   flex: 1,
@@ -87,6 +96,21 @@ function servesBridge(origin: string): boolean {
   }
 }
 
+/**
+ * Names the phone's agent under these settings in the app's page, for the bridge of the frame's
+ * documents: named as the frame is first rendered, before its element (and so any document
+ * in it) exists.
+ */
+function nameAgent(settings: WebViewSettings): void {
+  let meta = document.querySelector(`meta[name="${PAGE_AGENT_META}"]`);
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.setAttribute('name', PAGE_AGENT_META);
+    document.head.appendChild(meta);
+  }
+  meta.setAttribute('content', pageUserAgent(settings, navigator.userAgent));
+}
+
 /** The key of the server's marks, from the app's page, which the preview server writes it into. */
 function bridgeKey(): Uint8Array | undefined {
   const meta = document.querySelector(`meta[name="${BRIDGE_KEY_META}"]`);
@@ -125,13 +149,14 @@ function isOfOrigin(url: string, origin: string): boolean {
  * keys through its channel, which the session notes as real touches for the link policy. On a
  * phone the app notes the touches itself, from the platform's touch stream.
  */
-export function createWebView(console: Console, share: ShareSheet): WebViewComponent {
+export function createWebView(os: Os, console: Console, share: ShareSheet): WebViewComponent {
   const marks = new BridgeMarks(bridgeKey());
   function FrameWebView({
     initialUrl,
     events,
     refresh,
     siteInterface,
+    settings,
   }: WebViewProps): ReactElement {
     const frame = useRef<HTMLIFrameElement>(null);
     const eventsRef = useRef<WebViewEvents>(events);
@@ -139,6 +164,8 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
     const siteInterfaceRef = useRef(siteInterface);
     const [siteRelay] = useState(() => new PreviewSiteRelay(frame, () => siteInterfaceRef.current));
     const [src] = useState(initialUrl);
+    // The settings of the first render hold, as on the phone, where the view takes them once.
+    useState(() => nameAgent(settings));
     const [allow] = useState(() => permissionPolicy(initialUrl));
     const { guard, refusal } = useFrameGuard(initialUrl);
     const [session] = useState(() => {
@@ -159,7 +186,7 @@ export function createWebView(console: Console, share: ShareSheet): WebViewCompo
         share: (text) => share.shareText(text),
         log: (line) => console.log(line),
       };
-      return new FrameSession(initialUrl, port, () => eventsRef.current);
+      return new FrameSession(initialUrl, port, () => eventsRef.current, os);
     });
 
     // Runs after every render, so the callbacks always reach the latest handlers: no dependency list.

@@ -12,6 +12,9 @@ export type EntryChange = 'push' | 'replace' | 'reload' | 'traverse';
  * Messages from the script inside the page (the preview's bridge, or the script the native web
  * view injects). `page` is a random id of the document that sent it.
  */
+/** The method a form is sent with, where it loads a page. */
+export type FormMethod = 'get' | 'post';
+
 export type PageMessage =
   | { type: 'start'; page: string; url: string; change: EntryChange }
   | { type: 'progress'; page: string; progress: number }
@@ -20,7 +23,8 @@ export type PageMessage =
   | { type: 'history'; page: string; url: string; change: EntryChange }
   /** The page is about to leave for `url`, which the app allowed. */
   | { type: 'navigating'; page: string; url: string }
-  | { type: 'navigation-request'; page: string; id: number; url: string }
+  /** A link the page follows, or a form it sends with the method `form`. */
+  | { type: 'navigation-request'; page: string; id: number; url: string; form?: FormMethod }
   | { type: 'long-press'; page: string; kind: number; extra: string | undefined }
   | { type: 'download'; page: string; url: string }
   /** Whether a drag that starts now may pull the page down to reload it (Android). */
@@ -152,8 +156,10 @@ function parseFields(page: string, data: Fields): PageMessage | undefined {
         ? { type: 'progress', page, progress: Math.round(data.progress) }
         : undefined;
     case 'navigation-request':
-      return isId(data.id) && isText(data.url)
-        ? { type: 'navigation-request', page, id: data.id, url: data.url }
+      if (!isId(data.id) || !isText(data.url)) return undefined;
+      if (data.form === undefined) return { type: 'navigation-request', page, id: data.id, url: data.url };
+      return data.form === 'get' || data.form === 'post'
+        ? { type: 'navigation-request', page, id: data.id, url: data.url, form: data.form }
         : undefined;
     case 'long-press':
       return Number.isInteger(data.kind)

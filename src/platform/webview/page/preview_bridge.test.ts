@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { BRIDGE_SCRIPT, PULL_DISTANCE_PX } from './preview_bridge';
+import { BRIDGE_SCRIPT, PAGE_AGENT_META, PULL_DISTANCE_PX } from './preview_bridge';
 
 interface Bridged {
   window: Window & typeof globalThis;
@@ -95,5 +95,65 @@ describe('pulling the page down in the preview', () => {
     const page = bridged(BODY);
     gesture(page);
     expect(pulls(page)).toHaveLength(times);
+  });
+});
+
+describe('the agent that the page sees', () => {
+  const AGENT = 'Mozilla/5.0 (Linux; Android 11) Chrome/91.0 Mobile Safari/537.36 SiteShell/2';
+  afterEach(() => document.querySelector(`meta[name="${PAGE_AGENT_META}"]`)?.remove());
+
+  it('is the one the app names, before the page reads it', () => {
+    const meta = document.createElement('meta');
+    meta.setAttribute('name', PAGE_AGENT_META);
+    meta.setAttribute('content', AGENT);
+    document.head.appendChild(meta);
+    const { window } = bridged('');
+    expect(window.navigator.userAgent).toBe(AGENT);
+    expect(window.navigator.appVersion).toBe(AGENT.slice('Mozilla/'.length));
+  });
+
+  it("stays the browser's where the app names none", () => {
+    const { window } = bridged('');
+    expect(window.navigator.userAgent).toBe(navigator.userAgent);
+    expect(window.navigator.userAgent).not.toBe(AGENT);
+  });
+});
+
+describe('a form that the page sends', () => {
+  const FORM =
+    '<form id="f" method="post" action="https://bank.test/3ds"><input name="kart" value="4111"><button id="b" name="adim" value="onay">Öde</button></form>' +
+    '<form id="g" action="https://site.test/ara#sonuc"><input name="q" value="çay"></form>';
+  const requests = (page: Bridged) =>
+    page.reported.filter((message) => message.type === 'navigation-request');
+
+  it.each<[string, (page: Bridged) => void, object[]]>([
+    [
+      'sent by the browser (a press, or requestSubmit)',
+      (page) => (page.document.getElementById('f') as HTMLFormElement).requestSubmit(),
+      [{ url: 'https://bank.test/3ds', form: 'post' }],
+    ],
+    [
+      'with the GET method, its fields in the address',
+      (page) => (page.document.getElementById('g') as HTMLFormElement).requestSubmit(),
+      [{ url: 'https://site.test/ara?q=%C3%A7ay', form: 'get' }],
+    ],
+    [
+      'as an event a script made',
+      (page) => page.document.getElementById('f')?.dispatchEvent(new page.window.Event('submit')),
+      [],
+    ],
+    [
+      'that the page handles itself',
+      (page) => {
+        const form = page.document.getElementById('f') as HTMLFormElement;
+        form.addEventListener('submit', (event) => event.preventDefault());
+        form.requestSubmit();
+      },
+      [],
+    ],
+  ])('%s', (_name, send, expected) => {
+    const page = bridged(FORM);
+    send(page);
+    expect(requests(page)).toEqual(expected.map((each) => expect.objectContaining(each)));
   });
 });

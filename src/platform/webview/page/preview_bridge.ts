@@ -13,6 +13,12 @@ export const ANSWER_WAIT_MS = 1500;
  */
 export const BRIDGE_MARK_PLACEHOLDER = '__SITE_SHELL_BRIDGE_MARK__';
 
+/**
+ * The meta element of the app's page that names the agent of the phone's web view (see
+ * `pageUserAgent`), which the bridge gives the page as `navigator.userAgent`.
+ */
+export const PAGE_AGENT_META = 'site-shell-page-agent';
+
 /** How far a finger must pull the page down to reload it (SwipeRefreshLayout's 64 dp). */
 export const PULL_DISTANCE_PX = 64;
 
@@ -25,7 +31,7 @@ const COMMAND_HANDLERS = {
         if (!request) return;
         clearTimeout(request.timer);
         delete asked[command.id];
-        if (command.follow) follow(request.url);`,
+        if (command.follow) request.go();`,
   back: 'history.back();',
   forward: 'history.forward();',
   reload: 'window.location.reload();',
@@ -78,6 +84,19 @@ export const BRIDGE_SCRIPT = `(function () {
   if (own && own.parentNode) own.parentNode.removeChild(own);
   if (window.parent === window || window.__siteShellBridge) return;
   window.__siteShellBridge = true;
+  // The phone's agent, before any script of the page reads it: from the app's page, which a
+  // document of the app's own origin can read; one of another origin keeps the browser's.
+  try {
+    var agentMeta = window.parent.document.querySelector('meta[name="${PAGE_AGENT_META}"]');
+    var agent = agentMeta && agentMeta.getAttribute('content');
+    if (agent) {
+      var navigatorProto = Object.getPrototypeOf(window.navigator);
+      Object.defineProperty(navigatorProto, 'userAgent', { configurable: true, enumerable: true, get: function () { return agent; } });
+      Object.defineProperty(navigatorProto, 'appVersion', { configurable: true, enumerable: true, get: function () { return agent.indexOf('Mozilla/') === 0 ? agent.slice(8) : agent; } });
+    }
+  } catch (error) {
+    // The app's page is of another origin: its agent cannot be read.
+  }
   ${PAGE_HELPERS}
   ${SITE_INTERFACE_PAGE}
   ${PAGE_FILES}
@@ -205,6 +224,15 @@ export const BRIDGE_SCRIPT = `(function () {
     window.addEventListener('popstate', function (event) { if (event.isTrusted) reportHistory('traverse'); });
   }
 
+  // Asks the app about a navigation (a form's, with its method); go follows it.
+  function ask(url, form, go) {
+    lastId += 1;
+    var id = lastId;
+    asked[id] = { go: go, timer: setTimeout(function () { delete asked[id]; go(); }, ${ANSWER_WAIT_MS}) };
+    var message = { __proto__: null, source: PAGE_SOURCE, page: page, type: 'navigation-request', id: id, url: url };
+    if (form) message.form = form;
+    post(message);
+  }
   function follow(url) {
     post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'navigating', url: url });
     window.location.href = url;
@@ -218,11 +246,57 @@ export const BRIDGE_SCRIPT = `(function () {
     var url = linkAddress(link);
     if (schemeOf(url) === 'javascript' || sameDocument(url) || fileLinkUrl(link) !== undefined || pageFileAddress(link) !== undefined) return;
     event.preventDefault();
-    lastId += 1;
-    var id = lastId;
-    asked[id] = { url: url, timer: setTimeout(function () { delete asked[id]; follow(url); }, ${ANSWER_WAIT_MS}) };
-    post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'navigation-request', id: id, url: url });
+    ask(url, undefined, function () { follow(url); });
   }, true);
+  // A form the user sends (a checkout on its way to the bank) is offered to the app as the
+  // phone's web view offers it, once the page's own handlers let it go; only the browser's own
+  // submit counts. Sent again as it was: its submitter's name, value and form* attributes.
+  var submitForm = HTMLFormElement.prototype.submit;
+  window.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (!event.isTrusted || event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
+    var submitter = event.submitter;
+    var own = function (name) {
+      return submitter && submitter.hasAttribute('form' + name) ? submitter.getAttribute('form' + name) : form.getAttribute(name);
+    };
+    var target = own('target') || '';
+    if (target !== '' && target.toLowerCase() !== '_self') return;
+    var method = (own('method') || 'get').toLowerCase();
+    if (method !== 'get' && method !== 'post') return;
+    var url = submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action;
+    if (schemeOf(url) === 'javascript') return;
+    if (method === 'get')
+      url = url.split('#')[0].split('?')[0] + '?' + new URLSearchParams(new FormData(form, submitter || null)).toString();
+    event.preventDefault();
+    ask(url, method, function () { sendAgain(form, submitter, url); });
+  });
+  function sendAgain(form, submitter, url) {
+    var names = ['action', 'method', 'enctype', 'target'];
+    var before = names.map(function (name) { return form.getAttribute(name); });
+    var button = null;
+    if (submitter) {
+      names.forEach(function (name) {
+        if (submitter.hasAttribute('form' + name)) form.setAttribute(name, submitter.getAttribute('form' + name));
+      });
+      if (submitter.name) {
+        button = document.createElement('input');
+        button.type = 'hidden';
+        button.name = submitter.name;
+        button.value = submitter.value;
+        form.appendChild(button);
+      }
+    }
+    post({ __proto__: null, source: PAGE_SOURCE, page: page, type: 'navigating', url: url });
+    try {
+      apply(submitForm, form, []);
+    } finally {
+      if (button) form.removeChild(button);
+      names.forEach(function (name, index) {
+        if (before[index] === null) form.removeAttribute(name);
+        else form.setAttribute(name, before[index]);
+      });
+    }
+  }
   // Links to files are looked at after the page's own handlers: a click that the page handled
   // itself stays the page's. Only the user's own tap is a download; a click that a script made
   // goes nowhere, since the preview has no download path of the web view's own.

@@ -1,4 +1,5 @@
-import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
+import type { Os } from '../../os/types';
+import type { AppCommand, EntryChange, FormMethod, PageMessage } from '../page/page_protocol';
 import { forgetRealTouches, hadRealTouchOnWebView } from '../real_touch';
 import type { WebViewEvents } from '../types';
 import type { FramePort, ProbeResult } from './frame_session';
@@ -17,8 +18,8 @@ function recordingEvents(lines: string[], follow: (url: string) => boolean): Web
     onLoadError: (url, code, message) => lines.push(`error ${url} ${code} ${message}`),
     onHttpError: (url, status) => lines.push(`http ${url} ${status}`),
     onProgress: (progress) => lines.push(`progress ${progress}`),
-    onNavigationRequest: (url) => {
-      lines.push(`asked ${url}`);
+    onNavigationRequest: (url, info) => {
+      lines.push(info === undefined ? `asked ${url}` : `asked ${url} ${JSON.stringify(info)}`);
       return follow(url);
     },
     onDownloadRequest: (url) => lines.push(`download ${url}`),
@@ -67,13 +68,16 @@ class FakePort implements FramePort {
   log(): void {}
 }
 
-function setUp(initialUrl = `${SITE}/`) {
+function setUp(initialUrl = `${SITE}/`, os: Os = 'android') {
   const lines: string[] = [];
   const posted: { command: AppCommand; origin: string }[] = [];
   const port = new FakePort(posted);
   let follow = (url: string) => url.startsWith('http');
-  const session = new FrameSession(initialUrl, port, () =>
-    recordingEvents(lines, (url) => follow(url)),
+  const session = new FrameSession(
+    initialUrl,
+    port,
+    () => recordingEvents(lines, (url) => follow(url)),
+    os,
   );
   let pages = 0;
   /** Each document's bridge with its own channel, the one handed over with its start. */
@@ -158,6 +162,27 @@ describe('a page with the bridge', () => {
         command: { source: 'site-shell-app', type: 'navigation-answer', id: 6, follow: true },
         origin: SITE,
       },
+    ]);
+  });
+
+  // As each phone's web view asks (see formNavigationInfo): a POST on Android is not offered.
+  it.each<[Os, FormMethod, string | undefined, boolean]>([
+    ['ios', 'post', `asked ${SITE}/pay {"topFrame":true,"formSubmit":true}`, true],
+    ['ios', 'get', `asked ${SITE}/pay {"topFrame":true,"formSubmit":true}`, true],
+    ['android', 'post', undefined, true],
+    ['android', 'get', `asked ${SITE}/pay {}`, true],
+    ['ios', 'post', `asked ${SITE}/pay {"topFrame":true,"formSubmit":true}`, false],
+    ['android', 'post', undefined, false],
+  ])('%s: a form sent with %s is offered as %p (the app follows: %p)', (os, form, asked, rule) => {
+    const { lines, posted, bridgePage, send, setFollow } = setUp(`${SITE}/`, os);
+    setFollow(() => rule);
+    const page = bridgePage(`${SITE}/`);
+    send({ type: 'navigation-request', page, id: 3, url: `${SITE}/pay`, form });
+    expect(lines.filter((line) => line.startsWith('asked'))).toEqual(asked === undefined ? [] : [asked]);
+    // Not asked: the submission goes on, and its page start decides.
+    const follow = asked === undefined || rule;
+    expect(posted.map(({ command }) => command)).toEqual([
+      { source: 'site-shell-app', type: 'navigation-answer', id: 3, follow },
     ]);
   });
 

@@ -1,10 +1,12 @@
 import type { Log } from '../../console/types';
+import type { Os } from '../../os/types';
 import type { AppCommand, EntryChange, PageMessage } from '../page/page_protocol';
 import { APP_SOURCE } from '../page/page_protocol';
 import { PageFileReceiver } from '../page_file_receiver';
 import { PendingAnswers } from '../pending_answers';
 import { hadRealTouchOnWebView, noteRealTouch } from '../real_touch';
 import type { FocusedLink, WebViewController, WebViewEvents } from '../types';
+import { formNavigationInfo } from './form_submission';
 import { FrameHistory } from './frame_history';
 
 /** What a second look at an address that showed no bridge found. */
@@ -79,6 +81,8 @@ export class FrameSession implements WebViewController {
     initialUrl: string,
     private readonly port: FramePort,
     private readonly events: () => WebViewEvents,
+    /** The platform whose web view the session plays. */
+    private readonly os: Os,
   ) {
     this.url = initialUrl;
     this.target = initialUrl;
@@ -126,7 +130,13 @@ export class FrameSession implements WebViewController {
         this.headFor(message.url);
         return;
       case 'navigation-request': {
-        const follow = this.events().onNavigationRequest(message.url);
+        let follow: boolean;
+        if (message.form === undefined) follow = this.events().onNavigationRequest(message.url);
+        else {
+          const info = formNavigationInfo(this.os, message.form);
+          // Undefined: the phone's web view asks nothing, and the page start decides.
+          follow = info === undefined || this.events().onNavigationRequest(message.url, info);
+        }
         this.send({ source: APP_SOURCE, type: 'navigation-answer', id: message.id, follow });
         return;
       }

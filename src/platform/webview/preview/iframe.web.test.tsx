@@ -36,7 +36,7 @@ const refresh = { enabled: true, color: '#2196F3', refreshing: false, onRefresh:
 
 describe('the preview web view', () => {
   it('is one frame on the first address, kept across renders, granting devices to the site only', () => {
-    const WebView = createWebView({ log: () => undefined }, share);
+    const WebView = createWebView('android', { log: () => undefined }, share);
     const created: WebViewController[] = [];
     const handlers = events(created);
     const view = render(
@@ -69,7 +69,7 @@ describe('the preview web view', () => {
   });
 
   it('ignores messages that do not come from its own frame', () => {
-    const WebView = createWebView({ log: () => undefined }, share);
+    const WebView = createWebView('android', { log: () => undefined }, share);
     const handlers = events([]);
     render(
       <WebView
