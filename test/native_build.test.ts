@@ -104,6 +104,16 @@ afterAll(() => {
   rmSync(project, { recursive: true, force: true });
 });
 
+/** Only what the CLI needs, so that the build settings of the calling shell stay out. */
+const CLI_ENV = {
+  PATH: process.env.PATH ?? '',
+  HOME: process.env.HOME ?? tmpdir(),
+  NODE_ENV: 'production',
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+
 async function prebuild(
   platform: 'android' | 'ios',
   env: Record<string, string> = {},
@@ -114,14 +124,8 @@ async function prebuild(
     [join(repo, 'scripts/prebuild.mjs'), '--platform', platform, '--no-install'],
     {
       cwd: project,
-      // Only what the CLI needs, so that the build settings of the calling shell stay out.
       env: {
-        PATH: process.env.PATH ?? '',
-        HOME: process.env.HOME ?? tmpdir(),
-        NODE_ENV: 'production',
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
+        ...CLI_ENV,
         ADMOB_ANDROID_APP_ID: ANDROID_APP_ID,
         ADMOB_IOS_APP_ID: IOS_APP_ID,
         ...env,
@@ -309,15 +313,7 @@ describe('expo prebuild', () => {
     const runHook = (platform: string) =>
       run(process.execPath, [join(repo, hook.split(' ')[1] ?? '')], {
         cwd: project,
-        env: {
-          PATH: process.env.PATH ?? '',
-          HOME: process.env.HOME ?? tmpdir(),
-          NODE_ENV: 'production',
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EAS_BUILD_PLATFORM: platform,
-        },
+        env: { ...CLI_ENV, EAS_BUILD_PLATFORM: platform },
       });
     // What EAS Build's own prebuild left, from another template.
     rmSync(join(project, 'android'), { recursive: true, force: true });
@@ -728,6 +724,15 @@ describe('expo prebuild', () => {
     for (const phase of installed.slice(0, after)) {
       expect(phase.name).not.toMatch(/^\[CP-User\]|Bundle React Native/);
     }
+  }, 60_000);
+
+  it('android: the WebView provider starts loading on a thread of its own, first in onCreate', async () => {
+    await prebuild('android');
+    const main = read('android/app/src/main/java/com/example/siteshell/MainApplication.kt');
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}\n/.exec(main)?.[1] ?? '';
+    expect(onCreate).toMatch(
+      /^\s*super\.onCreate\(\)\n(?:.*\n)*?\s*Thread \{\n(?:.*\n)*?\s*android\.webkit\.WebSettings\.getDefaultUserAgent\(this\)\n(?:.*\n)*?\s*\}\.start\(\)\n(?:.*\n)*?\s*loadReactNative\(this\)/,
+    );
   }, 60_000);
 
   it('both: every embedded font is built in under its family name, byte for byte', async () => {

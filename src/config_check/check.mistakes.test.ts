@@ -181,7 +181,7 @@ describe('checkDocument: what the phone cannot hold or draw', () => {
       '264653CC',
       '"264653CC" reads as #AARRGGBB: opacity 15 % (26) of #4653CC; if it is CSS\'s #RRGGBBAA (#264653 at 80 %), write #CC264653',
     ],
-    // Alpha first, as the app reads it: the spec's own translucent colours pass.
+    // Alpha first, as the app reads it: the translucent colours the app itself uses pass.
     ['#80FFFFFF', undefined],
     ['#8A000000', undefined],
     ['#FF264653', undefined],
