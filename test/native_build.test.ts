@@ -112,7 +112,7 @@ const CLI_ENV = {
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-};
+} as const;
 
 async function prebuild(
   platform: 'android' | 'ios',
