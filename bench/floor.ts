@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { repoRoot } from '../preview/paths';
 import { FAVICON_FILE } from '../preview/static_files';
-import { WEB_TREE_SHAKING } from '../preview/web_build';
+import { WEB_INLINE_REQUIRES, WEB_TREE_SHAKING } from '../preview/web_build';
 
 export const floorText = 'Floor text';
 
@@ -14,9 +14,10 @@ const floorApp = fileURLToPath(new URL('./floor_app.tsx', import.meta.url));
 /**
  * Builds the floor page (react-dom and react-native-web rendering one text) with the app's own
  * toolchain: a project of its own in `folder` whose entry is bench/floor_app.tsx, exported by
- * Expo's Metro web export with the app's settings (single output, the same tree shaking). The
- * export lands in `folder`/dist, with the favicon beside it where the preview server looks
- * for the favicon, so that one server answers both pages alike. Returns the export's folder.
+ * Expo's Metro web export with the app's settings (single output, the same tree shaking and
+ * inline requires). The export lands in `folder`/dist, with the favicon beside it where the
+ * preview server looks for the favicon, so that one server answers both pages alike. Returns the
+ * export's folder.
  */
 export function buildFloorPage(folder: string): string {
   const projectDir = resolve(folder);
@@ -36,7 +37,8 @@ export function buildFloorPage(folder: string): string {
     'index.js': `import ${JSON.stringify(`./${entry}`)};\n`,
     // The floor's entry and every package it uses live in the repository, outside this project.
     'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
+const { withWebInlineRequires } = require(${JSON.stringify(join(repoRoot, WEB_INLINE_REQUIRES))});
+const config = withWebInlineRequires(getDefaultConfig(__dirname));
 config.watchFolders = [${JSON.stringify(repoRoot)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(repoRoot, 'node_modules'))}];
 module.exports = config;

@@ -18,8 +18,12 @@ export const buildInputs = [
   'app.config.ts',
   'assets',
   'metro.config.js',
+  'tools/metro',
   'babel.config.js',
 ] as const;
+
+/** The Metro config step that the app's web export and the bench's floor page share. */
+export const WEB_INLINE_REQUIRES = 'tools/metro/web_inline_requires.cjs';
 
 /**
  * Metro's tree shaking, for the web export only (it made the Hermes bundle larger). Both flags
