@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Entrance } from '../motion/entrance';
+import { Entering, useEntrance } from '../motion/entrance';
 import type { Look } from '../motion/look';
 import { colours, durations, MaterialIcons } from '../theme';
 import type { DialogContext, DialogOptions } from './dialog_host';
@@ -76,15 +76,16 @@ export function AlertDialog({
   label = title,
 }: AlertDialogProps): ReactElement {
   const { width, height } = useWindowDimensions();
+  const entrance = useEntrance(durations.dialogSlideInMs);
   // The card comes up from below the window's bottom edge.
   const slideIn: Look = { translateY: [height, 0] };
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Entrance
+      <Entering
         testID="alert-dialog-backdrop-shade"
+        entrance={entrance}
         look={SHADE_IN}
-        durationMs={durations.dialogSlideInMs}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       >
         <Pressable
@@ -93,12 +94,12 @@ export function AlertDialog({
           style={StyleSheet.absoluteFill}
           onPress={closeOnTapOutside ? close : undefined}
         />
-      </Entrance>
+      </Entering>
       <View style={styles.centre}>
-        <Entrance
+        <Entering
           testID="alert-dialog"
+          entrance={entrance}
           look={slideIn}
-          durationMs={durations.dialogSlideInMs}
           role="dialog"
           aria-modal
           aria-label={label}
@@ -161,7 +162,7 @@ export function AlertDialog({
               <MaterialIcons name="close" size={24} color={colours.closeIcon} {...fontCap(1)} />
             </Pressable>
           )}
-        </Entrance>
+        </Entering>
       </View>
     </View>
   );

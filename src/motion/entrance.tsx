@@ -4,12 +4,14 @@ import { Animated, Easing } from 'react-native';
 
 import { nativeDriver } from '../native_driver';
 import { animatedLook } from './animated_look';
-import type { EntranceProps } from './entrance_props';
+import type { EnteringProps } from './entering_props';
 
-/** A view that moves from its look's start to its rest once, when first drawn, by Animated. */
-export function Entrance({ look, durationMs, style, ...view }: EntranceProps): ReactElement {
+/** How far the views of one entrance have come: 0 at the first draw, 1 once they have arrived. */
+export type Entrance = Animated.Value;
+
+/** One move from 0 to 1 over `durationMs`, eased out, started at the first draw. */
+export function useEntrance(durationMs: number): Entrance {
   const [progress] = useState(() => new Animated.Value(0));
-
   useEffect(() => {
     const enter = Animated.timing(progress, {
       toValue: 1,
@@ -20,6 +22,15 @@ export function Entrance({ look, durationMs, style, ...view }: EntranceProps): R
     enter.start();
     return () => enter.stop();
   }, [durationMs, progress]);
+  return progress;
+}
 
-  return <Animated.View {...view} style={[style, animatedLook(progress, look)]} />;
+/** A view that follows its look along the entrance, driven by Animated. */
+export function Entering({
+  entrance,
+  look,
+  style,
+  ...view
+}: EnteringProps<Entrance>): ReactElement {
+  return <Animated.View {...view} style={[style, animatedLook(entrance, look)]} />;
 }

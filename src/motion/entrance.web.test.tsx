@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { cssAt } from './css_move';
-import { Entrance } from './entrance.web';
+import { Entering } from './entrance.web';
 import type { Look } from './look';
 
 describe('a look as CSS', () => {
@@ -31,13 +31,15 @@ describe('a look as CSS', () => {
   });
 });
 
-describe('Entrance in the browser', () => {
+describe('an entering view in the browser', () => {
   const className = (view: ReturnType<typeof render>): unknown => {
     const tree = view.toJSON();
     if (tree === null || Array.isArray(tree)) throw new Error('not one view');
     return tree.props.className;
   };
-  const card = (look: Look) => <Entrance testID="card" look={look} durationMs={200} />;
+  const card = (look: Look) => (
+    <Entering testID="card" entrance={{ durationMs: 200 }} look={look} />
+  );
 
   it('keeps the animation of its first look when the look changes, so it does not enter again', () => {
     const view = render(card({ translateY: [640, 0] }));

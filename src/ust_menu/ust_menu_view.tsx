@@ -11,7 +11,7 @@ import {
 
 import type { DialogContext } from '../ext/dialog_host';
 import { moveFocus, trapFocus } from '../ext/modal_a11y';
-import { Entrance } from '../motion/entrance';
+import { Entering, useEntrance } from '../motion/entrance';
 import type { Look } from '../motion/look';
 import { colours, durations, elevation } from '../theme';
 
@@ -42,6 +42,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   // Both the anchor and the layer are measured in the window, so the card lines up with the
   // button whatever lies above the dialog host.
   const [place, setPlace] = useState({ top: 0, right: 0 });
+  const opening = useEntrance(durations.menuOpenMs);
 
   // The dialog host moves the focus to the menu's layer as it opens (its effect runs after this
   // one); the first entry takes it over in the next task. Until the menu closes, Tab and the
@@ -77,10 +78,10 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <Entrance
+      <Entering
         ref={card}
+        entrance={opening}
         look={OPENING}
-        durationMs={durations.menuOpenMs}
         testID="ust-menu"
         accessibilityRole="menu"
         accessibilityLabel={MENU}
@@ -104,7 +105,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
             </Pressable>
           ))}
         </ScrollView>
-      </Entrance>
+      </Entering>
     </View>
   );
 }
