@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 
 import { createTestPlatform } from '../test/platform';
-import { elasticOut, LogoAnimasyon, logoScale, logoScaleTable } from './internet_yok_animasyon';
+import { LogoAnimasyon } from './internet_yok_animasyon';
+import { elasticOut, logoScale, logoScaleTable } from './logo_scale';
 import { ServicesContext } from './services_context';
 
 describe('logo easing and scale', () => {

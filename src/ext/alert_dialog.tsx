@@ -1,7 +1,5 @@
-import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -12,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { nativeDriver } from '../native_driver';
+import { Entering, useEntrance } from '../motion/entrance';
+import type { Look } from '../motion/look';
 import { colours, durations, MaterialIcons } from '../theme';
 import type { DialogContext, DialogOptions } from './dialog_host';
 import { fontCap } from './font_cap';
@@ -25,6 +24,9 @@ export const defaultButtonColour = colours.confirmButton;
  * closes: a screen reader's list of controls must not hold two of one name.
  */
 export const PENCEREYI_KAPAT = 'Pencereyi Kapat';
+
+/** The shade over the screen fades in as the card comes. */
+const SHADE_IN: Look = { opacity: [0, 1] };
 
 /** The colour of the information icon. */
 const infoColour = colours.info;
@@ -74,26 +76,17 @@ export function AlertDialog({
   label = title,
 }: AlertDialogProps): ReactElement {
   const { width, height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const slideIn = Animated.timing(progress, {
-      toValue: 1,
-      duration: durations.dialogSlideInMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    });
-    slideIn.start();
-    return () => slideIn.stop();
-  }, [progress]);
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const entrance = useEntrance(durations.dialogSlideInMs);
+  // The card comes up from below the window's bottom edge.
+  const slideIn: Look = { translateY: [height, 0] };
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View
+      <Entering
         testID="alert-dialog-backdrop-shade"
-        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
+        entrance={entrance}
+        look={SHADE_IN}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
       >
         <Pressable
           testID="alert-dialog-backdrop"
@@ -101,18 +94,16 @@ export function AlertDialog({
           style={StyleSheet.absoluteFill}
           onPress={closeOnTapOutside ? close : undefined}
         />
-      </Animated.View>
+      </Entering>
       <View style={styles.centre}>
-        <Animated.View
+        <Entering
           testID="alert-dialog"
+          entrance={entrance}
+          look={slideIn}
           role="dialog"
           aria-modal
           aria-label={label}
-          style={[
-            styles.card,
-            { width: Math.min(width - 40, 440), maxHeight: height * 0.9 },
-            { transform: [{ translateY }] },
-          ]}
+          style={[styles.card, { width: Math.min(width - 40, 440), maxHeight: height * 0.9 }]}
         >
           <ScrollView
             style={styles.body}
@@ -171,7 +162,7 @@ export function AlertDialog({
               <MaterialIcons name="close" size={24} color={colours.closeIcon} {...fontCap(1)} />
             </Pressable>
           )}
-        </Animated.View>
+        </Entering>
       </View>
     </View>
   );

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing } from 'react-native';
 
+import { animatedLook } from '../motion/animated_look';
+import type { Look } from '../motion/look';
 import { nativeDriver } from '../native_driver';
 import { durations } from '../theme';
-import type { Look } from './motion_look';
 
 /** A cell's highlight: 0 when the item has just been tapped, 1 once the highlight has arrived. */
 export type Highlight = Animated.Value;
@@ -37,32 +38,5 @@ interface MovingProps {
 
 /** A view that follows its look along the cell's highlight, driven by Animated. */
 export function Moving({ highlight, look, style, children }: MovingProps): ReactElement {
-  const along = (ends: readonly [number, number]) =>
-    highlight.interpolate({ inputRange: [0, 1], outputRange: [ends[0], ends[1]] });
-  const transform = [
-    ...(look.perspective !== undefined ? [{ perspective: look.perspective }] : []),
-    ...(look.rotateY
-      ? [
-          {
-            rotateY: highlight.interpolate({
-              inputRange: [0, 1],
-              outputRange: [`${look.rotateY[0]}deg`, `${look.rotateY[1]}deg`],
-            }),
-          },
-        ]
-      : []),
-    ...(look.translateY ? [{ translateY: along(look.translateY) }] : []),
-    ...(look.scale ? [{ scale: along(look.scale) }] : []),
-  ];
-  return (
-    <Animated.View
-      style={[
-        style,
-        look.opacity ? { opacity: along(look.opacity) } : undefined,
-        transform.length > 0 ? { transform } : undefined,
-      ]}
-    >
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={[style, animatedLook(highlight, look)]}>{children}</Animated.View>;
 }

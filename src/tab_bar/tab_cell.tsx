@@ -2,10 +2,10 @@ import { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontCap } from '../ext/font_cap';
+import type { Look } from '../motion/look';
 import { elevation } from '../theme';
 import type { Highlight } from './motion';
 import { Moving, useHighlight } from './motion';
-import type { Look } from './motion_look';
 import { tabLabel } from './tab_label';
 import type { TabBarSettings, TabIcon, TabItem, TabStyle } from './types';
 

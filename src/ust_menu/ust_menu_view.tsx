@@ -1,7 +1,5 @@
-import { type ReactElement, type RefObject,useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,12 +11,16 @@ import {
 
 import type { DialogContext } from '../ext/dialog_host';
 import { moveFocus, trapFocus } from '../ext/modal_a11y';
-import { nativeDriver } from '../native_driver';
+import { Entering, useEntrance } from '../motion/entrance';
+import type { Look } from '../motion/look';
 import { colours, durations, elevation } from '../theme';
 
 export const MENU = 'Menü';
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
+
+/** The card fades in as it grows out of its top right corner. */
+const OPENING: Look = { opacity: [0, 1], scale: [0.85, 1] };
 
 interface UstMenuViewProps {
   /** The button that opened the menu. */
@@ -40,18 +42,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   // Both the anchor and the layer are measured in the window, so the card lines up with the
   // button whatever lies above the dialog host.
   const [place, setPlace] = useState({ top: 0, right: 0 });
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const open = Animated.timing(progress, {
-      toValue: 1,
-      duration: durations.menuOpenMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    });
-    open.start();
-    return () => open.stop();
-  }, [progress]);
+  const opening = useEntrance(durations.menuOpenMs);
 
   // The dialog host moves the focus to the menu's layer as it opens (its effect runs after this
   // one); the first entry takes it over in the next task. Until the menu closes, Tab and the
@@ -77,7 +68,6 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
   };
 
   const { top, right } = place;
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} onLayout={measure}>
@@ -88,16 +78,14 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <Animated.View
+      <Entering
         ref={card}
+        entrance={opening}
+        look={OPENING}
         testID="ust-menu"
         accessibilityRole="menu"
         accessibilityLabel={MENU}
-        style={[
-          styles.card,
-          { top, right, maxHeight: height - top - 8 },
-          { opacity: progress, transform: [{ scale }] },
-        ]}
+        style={[styles.card, { top, right, maxHeight: height - top - 8 }]}
       >
         <ScrollView>
           {entries.map((label, index) => (
@@ -117,7 +105,7 @@ function UstMenuView({ anchor, entries, close, onSelect }: UstMenuViewProps): Re
             </Pressable>
           ))}
         </ScrollView>
-      </Animated.View>
+      </Entering>
     </View>
   );
 }

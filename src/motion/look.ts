@@ -1,6 +1,6 @@
 /**
- * How a part of a tab cell looks along its highlight's move, as the values at the two ends of the
- * move: at 0 the item has just been tapped (or just left), at 1 the highlight has arrived.
+ * How a view looks along a move, as the values at the two ends of the move (0 and 1), such as a
+ * tab's highlight from the tap to its arrival or a card from its first draw to its place.
  * Transforms apply in the order perspective, rotateY, translateY, scale.
  */
 export interface Look {
@@ -20,7 +20,7 @@ export interface LookAt {
   )[];
 }
 
-/** The look's style at one end of the move (0 or 1). */
+/** The look's style at one end of the move (0 or 1), as a resting view draws it. */
 export function lookAt(look: Look, end: 0 | 1): LookAt {
   const transform: NonNullable<LookAt['transform']> = [];
   if (look.perspective !== undefined) transform.push({ perspective: look.perspective });
