@@ -1,7 +1,5 @@
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { findChromium } from '../e2e/chromium';
 import { demoDocument, launchBrowser, storedDemo } from '../e2e/support';
 import { configSourceOf } from '../preview/config_source';
@@ -14,6 +12,7 @@ import { buildFloorPage, floorText } from './floor';
 import { introDepthScanMs } from './html_depth';
 import { jestFigures } from './jest_figures';
 import { parseVsJsonParse } from './parse';
+import { QuietBrowser } from './quiet_browser';
 import { siteLoadVsBareIframe } from './site_load';
 import type { StartRun } from './startup';
 import { timeToFirstFrame } from './startup';
@@ -88,7 +87,7 @@ function firstScreenTitle(document: string): string {
  * both from the same server. Also gives the scripts the app's start loaded.
  */
 async function cachedVsFloor(
-  browser: Browser,
+  browser: QuietBrowser,
   preview: PreviewServer,
   origin: string,
   floorOrigin: string,
@@ -117,7 +116,7 @@ async function cachedVsFloor(
 }
 
 /** With the document stored and due, and the endpoint never answering. */
-async function hungEndpoint(browser: Browser, origin: string): Promise<number> {
+async function hungEndpoint(browser: QuietBrowser, origin: string): Promise<number> {
   const document = demoDocument(origin);
   const title = firstScreenTitle(document);
   await fetch(`${origin}/__control/endpoint`, { method: 'POST', body: '{"mode":"hang"}' });
@@ -168,10 +167,11 @@ async function browserFigures(): Promise<void> {
   const origin = await listen(preview.server, 0, '127.0.0.1');
   const floorOrigin = await listen(floor.server, 0, '127.0.0.1');
   const browser = await launchBrowser();
+  const quiet = await QuietBrowser.launch();
   try {
     let startScripts: string[] = [];
     await measure('startup_cached_vs_floor', async () => {
-      const result = await cachedVsFloor(browser, preview, origin, floorOrigin);
+      const result = await cachedVsFloor(quiet, preview, origin, floorOrigin);
       startScripts = result.startScripts;
       return result.ratio;
     });
@@ -183,12 +183,13 @@ async function browserFigures(): Promise<void> {
       await measure('web_start_bytes_gzip', () => bytes.start);
       await measure('web_lazy_chunks_bytes_gzip', () => bytes.lazy);
     }
-    await measure('startup_hung_endpoint_ms', () => hungEndpoint(browser, origin));
+    await measure('startup_hung_endpoint_ms', () => hungEndpoint(quiet, origin));
     await measure('site_load_vs_bare_iframe', () =>
       siteLoadVsBareIframe(browser, preview.server, progress),
     );
   } finally {
     await browser.close();
+    quiet.close();
     await Promise.all([close(preview.server), close(floor.server)]);
   }
 }
