@@ -184,6 +184,14 @@ export function createWebView(os: Os, console: Console, share: ShareSheet): WebV
             refreshRef.current.onRefresh();
         },
         share: (text) => share.shareText(text),
+        readableOrigin: () => {
+          try {
+            return frame.current?.contentWindow?.location.origin;
+          } catch {
+            // A document of another origin: the browser does not tell its origin.
+            return undefined;
+          }
+        },
         log: (line) => console.log(line),
       };
       return new FrameSession(initialUrl, port, () => eventsRef.current, os);

@@ -65,6 +65,11 @@ class FakePort implements FramePort {
     this.shared.push(text);
     if (this.shareFails) throw new Error('no share sheet');
   }
+  /** The origin of the frame's document as the app reads it; undefined for one of another origin. */
+  frameOrigin: string | undefined;
+  readableOrigin(): string | undefined {
+    return this.frameOrigin;
+  }
   log(): void {}
 }
 
@@ -267,6 +272,23 @@ describe('a page with the bridge', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+  it('sends nothing to a bridge whose document has gone: the frame holds a readable one of another origin', async () => {
+    const { session, port, posted, bridgePage } = setUp();
+    bridgePage(`${SITE}/`);
+    bridgePage(`${SITE}/b`);
+    port.frameOrigin = SITE;
+    await session.injectCss('a {}');
+    expect(posted.map(({ origin }) => origin)).toEqual([SITE]);
+
+    // Back on a page of the app's own origin, whose bridge has not reported its start yet.
+    port.frameOrigin = 'http://app.test';
+    posted.length = 0;
+    await expect(session.currentUrl()).resolves.toBe(`${SITE}/b`);
+    await session.goBack();
+    await session.injectCss('a {}');
+    expect(posted).toEqual([]);
+    expect(port.steps).toEqual([-1]);
   });
 });
 

@@ -30,6 +30,8 @@ export interface FramePort {
   pulled(): void;
   /** Hands the page's share to the share sheet; rejects when it did not take it. */
   share(text: string): Promise<void>;
+  /** The origin of the frame's document where the app may read it (its own origin's); else undefined. */
+  readableOrigin(): string | undefined;
   log: Log;
 }
 
@@ -283,9 +285,23 @@ export class FrameSession implements WebViewController {
     this.send({ source: APP_SOURCE, type: 'share-answer', id, shared });
   }
 
+  /**
+   * The bridge of the frame's document: none when the frame now holds a document of another origin
+   * than the bridge's, which the app can tell where it may read the frame (the bridge's document
+   * has gone, and its successor has not started yet). A command for it would be dropped by the
+   * browser with a warning, and a question would wait for an answer that never comes.
+   */
+  private liveBridge(): { page: string; origin: string; channel: object } | undefined {
+    const bridge = this.bridge;
+    if (bridge === undefined) return undefined;
+    const origin = this.port.readableOrigin();
+    return origin === undefined || origin === bridge.origin ? bridge : undefined;
+  }
+
   private send(command: AppCommand): void {
     if (this.bridge === undefined) throw new Error('the page in the frame has no bridge');
-    this.port.post(command, this.bridge.origin);
+    const bridge = this.liveBridge();
+    if (bridge !== undefined) this.port.post(command, bridge.origin);
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -304,7 +320,7 @@ export class FrameSession implements WebViewController {
 
   async reload(): Promise<void> {
     this.history.expect(0);
-    if (this.bridge !== undefined) this.send({ source: APP_SOURCE, type: 'reload' });
+    if (this.liveBridge() !== undefined) this.send({ source: APP_SOURCE, type: 'reload' });
     else this.port.setSource(this.url);
   }
 
@@ -319,7 +335,7 @@ export class FrameSession implements WebViewController {
   private step(step: -1 | 1): void {
     if (step < 0 ? !this.history.canGoBack : !this.history.canGoForward) return;
     this.history.expect(step);
-    if (this.bridge !== undefined)
+    if (this.liveBridge() !== undefined)
       this.send({ source: APP_SOURCE, type: step < 0 ? 'back' : 'forward' });
     else this.port.historyGo(step);
   }
@@ -333,7 +349,7 @@ export class FrameSession implements WebViewController {
   }
 
   async currentUrl(): Promise<string | undefined> {
-    if (this.bridge === undefined) return this.url;
+    if (this.liveBridge() === undefined) return this.url;
     try {
       return await this.answers.ask(
         'current-url',
