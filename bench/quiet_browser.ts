@@ -40,6 +40,12 @@ class Connection {
         this.waiting.delete(message.id);
       } else for (const listener of this.listeners) listener(message);
     });
+    // A browser that has gone answers nothing: what waits fails instead of hanging.
+    socket.addEventListener('close', () => {
+      for (const answer of this.waiting.values())
+        answer({ error: { message: 'the DevTools connection closed' } });
+      this.waiting.clear();
+    });
   }
 
   send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {

@@ -166,30 +166,37 @@ async function browserFigures(): Promise<void> {
   const floor = serverOf(floorDist);
   const origin = await listen(preview.server, 0, '127.0.0.1');
   const floorOrigin = await listen(floor.server, 0, '127.0.0.1');
-  const browser = await launchBrowser();
-  const quiet = await QuietBrowser.launch();
   try {
-    let startScripts: string[] = [];
-    await measure('startup_cached_vs_floor', async () => {
-      const result = await cachedVsFloor(quiet, preview, origin, floorOrigin);
-      startScripts = result.startScripts;
-      return result.ratio;
-    });
-    if (startScripts.length === 0) {
-      unmeasured.web_start_bytes_gzip = 'no cached start was seen';
-      unmeasured.web_lazy_chunks_bytes_gzip = 'no cached start was seen';
-    } else {
-      const bytes = webBundleBytes(distDir, startScripts);
-      await measure('web_start_bytes_gzip', () => bytes.start);
-      await measure('web_lazy_chunks_bytes_gzip', () => bytes.lazy);
+    const quiet = await QuietBrowser.launch();
+    try {
+      let startScripts: string[] = [];
+      await measure('startup_cached_vs_floor', async () => {
+        const result = await cachedVsFloor(quiet, preview, origin, floorOrigin);
+        startScripts = result.startScripts;
+        return result.ratio;
+      });
+      if (startScripts.length === 0) {
+        unmeasured.web_start_bytes_gzip = 'no cached start was seen';
+        unmeasured.web_lazy_chunks_bytes_gzip = 'no cached start was seen';
+      } else {
+        const bytes = webBundleBytes(distDir, startScripts);
+        await measure('web_start_bytes_gzip', () => bytes.start);
+        await measure('web_lazy_chunks_bytes_gzip', () => bytes.lazy);
+      }
+      await measure('startup_hung_endpoint_ms', () => hungEndpoint(quiet, origin));
+    } finally {
+      quiet.close();
     }
-    await measure('startup_hung_endpoint_ms', () => hungEndpoint(quiet, origin));
-    await measure('site_load_vs_bare_iframe', () =>
-      siteLoadVsBareIframe(browser, preview.server, progress),
-    );
+    // Playwright's browser is started only now, so that it idles beside none of the starts.
+    const browser = await launchBrowser();
+    try {
+      await measure('site_load_vs_bare_iframe', () =>
+        siteLoadVsBareIframe(browser, preview.server, progress),
+      );
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    quiet.close();
     await Promise.all([close(preview.server), close(floor.server)]);
   }
 }

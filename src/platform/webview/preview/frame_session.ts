@@ -15,6 +15,13 @@ export type ProbeResult =
   | { kind: 'http-error'; status: number; statusText: string }
   | { kind: 'failed'; message: string };
 
+/** The bridge of the document in the frame, as its start reported it. */
+interface Bridge {
+  page: string;
+  origin: string;
+  channel: object;
+}
+
 /** The frame and the browser around it, as the session sees them. */
 export interface FramePort {
   /** Posts a command to the document in the frame; dropped unless it is of `targetOrigin`. */
@@ -59,7 +66,7 @@ export class FrameSession implements WebViewController {
   private readonly history = new FrameHistory();
   private readonly answers = new PendingAnswers<Answers>();
   /** The document now in the frame, when it has a bridge, with the channel it speaks through. */
-  private bridge: { page: string; origin: string; channel: object } | undefined;
+  private bridge: Bridge | undefined;
   /**
    * Whether a start may name a new document: at first, once the document's bridge said it is
    * leaving, and after a document without a bridge loaded. The page's own scripts post from
@@ -291,7 +298,7 @@ export class FrameSession implements WebViewController {
    * has gone, and its successor has not started yet). A command for it would be dropped by the
    * browser with a warning, and a question would wait for an answer that never comes.
    */
-  private liveBridge(): { page: string; origin: string; channel: object } | undefined {
+  private liveBridge(): Bridge | undefined {
     const bridge = this.bridge;
     if (bridge === undefined) return undefined;
     const origin = this.port.readableOrigin();
