@@ -108,6 +108,9 @@ const QUIET_SWITCHES = [
   '--disable-search-engine-choice-screen',
   '--hide-scrollbars',
   '--mute-audio',
+  // Each new window builds the omnibox popups' WebUI pages (Chromium 156) in a renderer of their
+  // own: about 200 ms of main-thread work and 300 requests, beside every measured start.
+  '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup',
 ];
 
 /** A page's errors, kept by a listener added before any of its scripts runs. */

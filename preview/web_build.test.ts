@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addFontPreloads, isWebBuildStale, webBuildStaleness } from './web_build';
+import { isWebBuildStale, webBuildStaleness } from './web_build';
 
 describe('isWebBuildStale', () => {
   let root: string;
@@ -50,33 +50,5 @@ describe('isWebBuildStale', () => {
     file('preview/server.ts', 5);
     file('README.md', 5);
     expect(isWebBuildStale(root)).toBe(false);
-  });
-});
-
-describe('addFontPreloads', () => {
-  it("links the first frame's font files from the head, at low priority, and no others", () => {
-    const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
-    const fonts = join(dir, 'assets', 'node_modules', '@expo-google-fonts');
-    try {
-      mkdirSync(join(fonts, 'raleway'), { recursive: true });
-      mkdirSync(join(fonts, 'cardo'), { recursive: true });
-      writeFileSync(join(fonts, 'raleway', 'Raleway_400Regular.1a2b.ttf'), '');
-      writeFileSync(join(fonts, 'cardo', 'Cardo_400Regular.3c4d.ttf'), '');
-      writeFileSync(join(dir, 'assets', 'MaterialIcons.5e6f.ttf'), '');
-      writeFileSync(join(dir, 'assets', 'logo.png'), '');
-      writeFileSync(
-        join(dir, 'index.html'),
-        '<html><head><title>x</title></head><body></body></html>',
-      );
-      expect(addFontPreloads(dir)).toHaveLength(2);
-      const page = readFileSync(join(dir, 'index.html'), 'utf8');
-      expect(page).toContain(
-        '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/raleway/Raleway_400Regular.1a2b.ttf" as="font" type="font/ttf" crossorigin fetchpriority="low">',
-      );
-      expect(page).toContain('href="/assets/MaterialIcons.5e6f.ttf"');
-      expect(page).not.toMatch(/Cardo|logo\.png/);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });

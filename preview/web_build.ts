@@ -2,12 +2,10 @@ import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   readdirSync,
-  readFileSync,
   renameSync,
   rmSync,
   statSync,
   utimesSync,
-  writeFileSync,
 } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -113,7 +111,6 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
       throw new Error(`the web export could not start: ${result.error.message}`);
     throw new Error(`the web export failed (exit code ${String(result.status)})`);
   }
-  addFontPreloads(scratch);
   // Dated when the build began, so that an input edited during the build still counts as newer.
   utimesSync(join(scratch, 'index.html'), started, started);
   const previous = `${scratch}-previous`;
@@ -121,36 +118,4 @@ export function ensureWebBuild(root: string, log: (line: string) => void): void 
   renameSync(scratch, dist);
   rmSync(previous, { recursive: true, force: true });
   log(`Web export built in ${Math.round(Date.now() / 1000 - started)} s.`);
-}
-
-/**
- * The font files that the first frame draws with, by the start of their exported names: the top
- * bar's title (Raleway, src/anasayfa/ust_bar.tsx) and the tab bar's icons (src/tab_bar/setup.ts).
- */
-export const FIRST_FRAME_FONTS = /^(?:Raleway_400Regular|MaterialIcons)\./;
-
-function fontFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return fontFiles(path);
-    return /\.(ttf|otf)$/.test(name) && FIRST_FRAME_FONTS.test(name) ? [path] : [];
-  });
-}
-
-/**
- * The page's head asks for the font files of the first frame at low priority, before the bundle
- * is read, so that they are in the cache when the app declares its fonts; the bundle's own request
- * goes first. The other fonts are fetched once the app declares them, after the first frame, so
- * that they hold no connection the start needs. Returns the links added.
- */
-export function addFontPreloads(exportDir: string): string[] {
-  const index = join(exportDir, 'index.html');
-  const links = fontFiles(exportDir).map((file) => {
-    const href = encodeURI(`/${relative(exportDir, file).split(sep).join('/')}`);
-    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin fetchpriority="low">`;
-  });
-  const page = readFileSync(index, 'utf8');
-  if (!page.includes('</head>')) throw new Error('the web export has no </head> in index.html');
-  writeFileSync(index, page.replace('</head>', `${links.join('')}</head>`));
-  return links;
 }

@@ -12,7 +12,8 @@ import {
 
 import { Entering, useEntrance } from '../motion/entrance';
 import type { Look } from '../motion/look';
-import { colours, durations, MaterialIcons } from '../theme';
+import { colours, durations } from '../theme';
+import { MaterialIcons } from '../theme/icons';
 import type { DialogContext, DialogOptions } from './dialog_host';
 import { fontCap } from './font_cap';
 

@@ -21,7 +21,8 @@ import {
 import { fontCap } from '../ext/font_cap';
 import { keepFocus, outOfReach } from '../ext/modal_a11y';
 import { argbToColor } from '../ext/palette';
-import { colours, fonts, MaterialIcons } from '../theme';
+import { colours, fonts } from '../theme';
+import { MaterialIcons } from '../theme/icons';
 import { pagerFocus } from './pager_focus';
 import { clampPage, isLastPage, nearPages, PAGE_MOVE, pageAt } from './paging';
 import { movingStyle } from './scroll_snap';

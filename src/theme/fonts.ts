@@ -1,5 +1,3 @@
-import { MaterialIcons } from './icons';
-
 /**
  * The font families the app uses, by the name styles give as `fontFamily`. The fonts are built
  * into the app (app.config.ts, EMBEDDED_FONTS, under these names); the preview loads them from
@@ -12,5 +10,6 @@ export const fonts = {
   alegreyaSans: 'AlegreyaSans-Regular',
   ebGaramond: 'EBGaramond-Regular',
   ebGaramondBold: 'EBGaramond-Bold',
-  materialIcons: MaterialIcons.getFontFamily(),
+  /** The Material icons' font, under its PostScript name. */
+  materialIcons: 'MaterialIcons-Regular',
 } as const;

@@ -1,6 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import StockMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { fonts } from './fonts';
+
 /**
  * The Material icons, drawn with the font's PostScript name, under which the app builds the font
  * in (app.config.ts, EMBEDDED_FONTS). The icon component draws at once when expo-font reports the
@@ -9,6 +11,6 @@ import StockMaterialIcons from '@expo/vector-icons/MaterialIcons';
  */
 export const MaterialIcons = createIconSet(
   StockMaterialIcons.getRawGlyphMap(),
-  'MaterialIcons-Regular',
+  fonts.materialIcons,
   StockMaterialIcons.font.material,
 );

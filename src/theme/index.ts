@@ -2,4 +2,3 @@ export { colours } from './colours';
 export { durations } from './durations';
 export { elevation } from './elevation';
 export { fonts } from './fonts';
-export { MaterialIcons } from './icons';

@@ -8,7 +8,8 @@ import { fontCap } from '../ext/font_cap';
 import { palette } from '../ext/palette';
 import { renk } from '../ext/renk';
 import type { Log } from '../platform/console/types';
-import { colours, elevation, fonts, MaterialIcons } from '../theme';
+import { colours, elevation, fonts } from '../theme';
+import { MaterialIcons } from '../theme/icons';
 import { MENU, openUstMenu } from './ust_menu_view';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */

@@ -7,7 +7,8 @@ import type { DialogContext } from '../ext/dialog_host';
 import { fontCap } from '../ext/font_cap';
 import { prefixedLog } from '../platform/console/prefixed_log';
 import type { Log } from '../platform/console/types';
-import { colours, MaterialIcons } from '../theme';
+import { colours } from '../theme';
+import { MaterialIcons } from '../theme/icons';
 import type { HitTestResult, LongPressRow, LongPressServices, RowIcon } from './long_press';
 import { LongPress } from './long_press';
 

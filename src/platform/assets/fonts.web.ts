@@ -23,17 +23,15 @@ export const fontSources: Readonly<Record<string, FontSource>> = {
   [ICONS]: MaterialIcons.font.material,
 };
 
-/**
- * Declares the fonts to the page and lets them load; nothing waits for them. The export's page
- * asks for the first frame's files early at low priority (preview/web_build.ts), so this finds
- * them in the cache; the others are fetched from here. Text shows in a fallback until its font is there; icons stay blank instead, so that no
- * wrong glyph shows.
- */
 function uriOf(source: FontSource): string | number | undefined {
   if (typeof source === 'string' || typeof source === 'number') return source;
   return 'uri' in source ? (source.uri ?? undefined) : undefined;
 }
 
+/**
+ * Declares the fonts to the page and lets them load; nothing waits for them. Text shows in a
+ * fallback until its font is there; icons stay blank instead, so that no wrong glyph shows.
+ */
 export function loadFonts(log: Log): void {
   const declared = Object.fromEntries(
     Object.entries(fontSources).map(([family, source]) => [

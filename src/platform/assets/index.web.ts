@@ -20,8 +20,9 @@ function uriOf(source: ImageSourcePropType | undefined): string | undefined {
 
 /** Starts the images loading, and the fonts once the page is idle; the first frame waits for neither. */
 export function createAssetImages(log: Log): AssetImages {
-  // Declaring the fonts costs the start a few milliseconds of font work before the first frame;
-  // once the page is idle they are declared and swap in (the files are preloaded by then).
+  // Declaring the fonts costs the start a few milliseconds of font work before the first frame,
+  // and their files beside the bundle's slow it more: once the page is idle they are declared,
+  // fetched and swap in.
   // Safari has no requestIdleCallback.
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => loadFonts(log), { timeout: 1000 });
