@@ -33,7 +33,9 @@ type Figure =
   | 'site_load_vs_bare_iframe'
   | 'intro_depth_scan_ms';
 
-const startupRuns = 9;
+// Each start's mark waits for the next frame (up to 16.7 ms): with 9 starts a side, unchanged
+// runs differed by 0.2.
+const startupRuns = 30;
 const hungRuns = 3;
 const requestTimeoutMs = Number(process.env.CONFIG_TIMEOUT_MS ?? '8000');
 // The floor's project and export, kept where neither git nor the linter looks.

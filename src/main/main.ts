@@ -17,7 +17,7 @@ import {
   TANITIM,
   writeStored,
 } from '../stored_keys';
-import { sunucu_kontrol } from '../verigetir';
+import { type RefreshServices, sunucu_kontrol } from '../verigetir';
 import type { NavigationObserver } from './navigation_observer';
 import { createNavigationObserver } from './navigation_observer';
 import { onForegroundNotification, onPermissionChange } from './push_handlers';
@@ -90,7 +90,14 @@ export async function main(
   });
 
   // The refresh opens the store itself: it gets the entries read ahead, and writes through them.
-  const refreshWith = store === undefined ? services : { ...services, prefs: store.provider };
+  const refreshWith: RefreshServices = {
+    clock: services.clock,
+    console: services.console,
+    http: services.http,
+    prefs: store?.provider ?? services.prefs,
+    resolver: services.resolver,
+    settings: services.settings,
+  };
   await attempt('configuration refresh', () => sunucu_kontrol(refreshWith));
 
   let ayar_durum = false;

@@ -27,6 +27,12 @@ import type { Services } from './types';
 import { createWebView } from './webview/index.web';
 import { createWebViewDebugging } from './webview_debug/index.web';
 
+/** A service made when it is first asked for: those below are not needed to draw the first screen. */
+function onFirstUse<T>(create: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => (made ??= { value: create() }).value;
+}
+
 /** The platform services of the browser preview, with stand-ins where a browser has no SDK. */
 export function createServices(): Services {
   const os = readOs();
@@ -36,6 +42,13 @@ export function createServices(): Services {
   const files = new WebFiles();
   const share = createShare(console, files, os);
   const ads = createAds(console);
+  const permissions = onFirstUse(() => createPermissions(console));
+  const clipboard = onFirstUse(() => createClipboard());
+  const paths = onFirstUse(() => createPaths());
+  const downloads = onFirstUse(() => createDownloads(http, files, console));
+  const fileOpener = onFirstUse(() => createFileOpener(console));
+  const mime = onFirstUse(() => createMimeTypes());
+  const review = onFirstUse(() => createStoreReview(console));
   return {
     os,
     settings,
@@ -52,15 +65,29 @@ export function createServices(): Services {
     assets: createAssetImages((line) => console.log(line)),
     webView: createWebView(os, console, share),
     opener: createOpener(console),
-    permissions: createPermissions(console),
+    get permissions() {
+      return permissions();
+    },
     backKey: createBackKey(),
-    clipboard: createClipboard(),
-    paths: createPaths(),
-    downloads: createDownloads(http, files, console),
+    get clipboard() {
+      return clipboard();
+    },
+    get paths() {
+      return paths();
+    },
+    get downloads() {
+      return downloads();
+    },
     share,
-    fileOpener: createFileOpener(console),
-    mime: createMimeTypes(),
-    review: createStoreReview(console),
+    get fileOpener() {
+      return fileOpener();
+    },
+    get mime() {
+      return mime();
+    },
+    get review() {
+      return review();
+    },
     appInfo: readAppInfo(os),
     links: createIncomingLinks(console),
   };
