@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
@@ -40,7 +40,7 @@ describe('geri_yok', () => {
     const drawn = screen
       .UNSAFE_getAllByType(Text)
       .map((node) => [node.props.children].flat().filter(Boolean).join(''));
-    const infoGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.info));
+    const infoGlyph = String.fromCodePoint(glyphMap.info);
     expect(drawn.slice(1, 4)).toEqual([infoGlyph, TITLE, TEXT]);
     expect(StyleSheet.flatten(screen.getByText(TITLE).props.style)).toMatchObject({
       color: '#000000',

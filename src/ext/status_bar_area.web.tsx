@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../services_context';
+import { MaterialIcons } from '../theme/icons';
 import { argbToColor } from './palette';
 import { SCREEN_BACKGROUND, type StatusBarAreaProps, statusBarIcons } from './status_bar_icons';
 

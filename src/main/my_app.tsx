@@ -71,11 +71,20 @@ function AnaSayfaScreen(): ReactElement {
   return <AnaSayfa {...useScreenValues()} />;
 }
 
+// Drawn from here, the first-run and maintenance screens' modules run only when they are shown.
+function IlkAcilisScreen(): ReactElement {
+  return <IlkAcilis />;
+}
+
+function BakimModuScreen(): ReactElement {
+  return <BakimModu />;
+}
+
 /** Each screen behind an error boundary: a screen that throws shows a notice and a way on. */
 const screens = {
-  IlkAcilis: guarded('IlkAcilis', IlkAcilis, 'none'),
+  IlkAcilis: guarded('IlkAcilis', IlkAcilisScreen, 'none'),
   GirisTanitim: guarded('GirisTanitim', GirisTanitimScreen, 'home'),
-  BakimModu: guarded('BakimModu', BakimModu, 'exit'),
+  BakimModu: guarded('BakimModu', BakimModuScreen, 'exit'),
   AnaSayfa: guarded('AnaSayfa', AnaSayfaScreen, 'retry'),
 };
 

@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import materialIconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { AlegreyaSans_400Regular } from '@expo-google-fonts/alegreya-sans/400Regular';
 import { Cardo_400Regular } from '@expo-google-fonts/cardo/400Regular';
 import { EBGaramond_400Regular } from '@expo-google-fonts/eb-garamond/400Regular';
 import { EBGaramond_700Bold } from '@expo-google-fonts/eb-garamond/700Bold';
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 import { FontDisplay, loadAsync } from 'expo-font';
 
@@ -20,7 +21,7 @@ export const fontSources: Readonly<Record<string, FontSource>> = {
   'AlegreyaSans-Regular': AlegreyaSans_400Regular,
   'EBGaramond-Regular': EBGaramond_400Regular,
   'EBGaramond-Bold': EBGaramond_700Bold,
-  [ICONS]: MaterialIcons.font.material,
+  [ICONS]: materialIconsFont,
 };
 
 function uriOf(source: FontSource): string | number | undefined {
@@ -32,6 +33,17 @@ function uriOf(source: FontSource): string | number | undefined {
  * Declares the fonts to the page and lets them load; nothing waits for them. Text shows in a
  * fallback until its font is there; icons stay blank instead, so that no wrong glyph shows.
  */
+/**
+ * The icon font, declared to the page at once and loaded only when the first frame lays out a
+ * glyph: the browser keeps each glyph blank until the file is there (font-display: block).
+ * `loadFonts` declares it again later with the others.
+ */
+export function declareIconFont(): void {
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:"${ICONS}";src:url("${Asset.fromModule(materialIconsFont).uri}");font-display:block}`;
+  document.head.appendChild(style);
+}
+
 export function loadFonts(log: Log): void {
   const declared = Object.fromEntries(
     Object.entries(fontSources).map(([family, source]) => [

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Log } from '../console/types';
-import { loadFonts } from './fonts.web';
+import { declareIconFont, loadFonts } from './fonts.web';
 import { ASSET_IMAGE_PATHS, createAssetImages as createImages } from './images';
 import type { AssetImages } from './types';
 
@@ -22,8 +22,9 @@ function uriOf(source: ImageSourcePropType | undefined): string | undefined {
 export function createAssetImages(log: Log): AssetImages {
   // Declaring the fonts costs the start a few milliseconds of font work before the first frame,
   // and their files beside the bundle's slow it more: once the page is idle they are declared,
-  // fetched and swap in.
+  // fetched and swap in. The icon font is only declared now, so that no glyph shows wrong.
   // Safari has no requestIdleCallback.
+  declareIconFont();
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(() => loadFonts(log), { timeout: 1000 });
   } else {
