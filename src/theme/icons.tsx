@@ -1,11 +1,8 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import type { ReactElement } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { fonts } from './fonts';
-
-/** The names of the Material icons, as the icon font's glyph map gives them. */
-export type MaterialIconName = keyof typeof glyphMap;
+import { MATERIAL_GLYPHS, type MaterialIconName } from './glyphs';
 
 export interface MaterialIconsProps extends TextProps {
   name: MaterialIconName;
@@ -41,7 +38,7 @@ export function MaterialIcons({
       {...props}
       style={[{ fontSize: size, color }, style, GLYPH_FONT]}
     >
-      {String.fromCodePoint(glyphMap[name])}
+      {String.fromCodePoint(MATERIAL_GLYPHS[name])}
     </Text>
   );
 }

@@ -10,7 +10,8 @@ import { renk } from '../ext/renk';
 import type { Log } from '../platform/console/types';
 import { colours, elevation, fonts } from '../theme';
 import { MaterialIcons } from '../theme/icons';
-import { MENU, openUstMenu } from './ust_menu_view';
+import { MENU } from './menu_label';
+import { openUstMenu } from './ust_menu_view';
 
 /** The theme's top-bar colours, used where the configuration names none that parses. */
 const THEME_BACKGROUND = renk.fromArgb(palette[2]);

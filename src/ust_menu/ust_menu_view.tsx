@@ -14,8 +14,8 @@ import { moveFocus, trapFocus } from '../ext/modal_a11y';
 import { Entering, useEntrance } from '../motion/entrance';
 import type { Look } from '../motion/look';
 import { colours, durations, elevation } from '../theme';
+import { MENU } from './menu_label';
 
-export const MENU = 'Menü';
 /** The standard height of a menu row. */
 export const ROW_HEIGHT = 48;
 
