@@ -7,15 +7,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { BackKey } from '../platform/back_key/types';
 import { useServices } from '../services_context';
-import { colours } from '../theme';
-import { GOSTERILEMEDI, Guard } from './error_boundary';
+import { DialogFallback } from './dialog_fallback';
+import { Guard } from './error_boundary';
 import { behindDialog, focusDialog, modalLayer } from './modal_a11y';
-
-export const KAPAT = 'Kapat';
 
 /** Draws a dialog; `close` removes it (calling it again does nothing). */
 export type DialogRender = (close: () => void) => ReactNode;
@@ -107,25 +105,6 @@ export function useDialogContext(): DialogContext {
   return context;
 }
 
-/** What a dialog whose content threw shows instead: a notice and the way to close it. */
-function DialogFallback({ close }: { close: () => void }): ReactNode {
-  return (
-    <View style={styles.fallbackShade}>
-      <View role="dialog" aria-modal aria-label={GOSTERILEMEDI} style={styles.fallbackCard}>
-        <Text style={styles.fallbackText}>{GOSTERILEMEDI}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={KAPAT}
-          onPress={close}
-          style={styles.fallbackButton}
-        >
-          <Text style={styles.fallbackLabel}>{KAPAT}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** Opens the notice a dialog shows when its content cannot be drawn; returns its closer. */
 export function showDialogFailure(context: DialogContext): () => void {
   return context.show((close) => <DialogFallback close={close} />);
@@ -183,25 +162,4 @@ export function DialogHost({ children }: { children: ReactNode }): ReactNode {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  fallbackShade: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.backdrop,
-  },
-  fallbackCard: {
-    margin: 20,
-    padding: 20,
-    gap: 16,
-    borderRadius: 12,
-    backgroundColor: colours.surface,
-  },
-  fallbackText: { fontSize: 18, color: colours.text, textAlign: 'center' },
-  fallbackButton: {
-    minHeight: 48,
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: colours.confirmButton,
-  },
-  fallbackLabel: { fontSize: 20, color: colours.onColour, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderDialogHost } from '../../test/render_dialog_host';
-import { KAPAT } from './dialog_host';
+import { KAPAT } from './dialog_fallback';
 import { GOSTERILEMEDI } from './error_boundary';
 import { openOnDemand } from './on_demand';
 

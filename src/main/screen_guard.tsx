@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { Gosterilemedi, Guard, type WayOn } from '../ext/error_boundary';
+import { Guard } from '../ext/error_boundary';
+import { Gosterilemedi, type WayOn } from '../ext/gosterilemedi';
 import { openNewHomeScreen, useNavigation } from '../navigation';
 import { useServices } from '../services_context';
 
