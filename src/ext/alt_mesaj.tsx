@@ -6,12 +6,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { ServicesContext } from '../services_context';
-import { colours, fonts } from '../theme';
-import { type MesajEylemi, MesajKuyrugu, mesajRengi } from './mesaj_kuyrugu';
-import { argbToColor } from './palette';
+import { MesajCubugu } from './mesaj_cubugu';
+import { type MesajEylemi, MesajKuyrugu } from './mesaj_kuyrugu';
 
 /** A screen's handle on the message host above it: the `context` argument of `alt_mesaj`. */
 export interface MessageContext {
@@ -59,30 +58,7 @@ function MessageBar({ queue }: { queue: MesajKuyrugu }): ReactNode {
   }, [os, current]);
   return (
     <View testID="mesaj-bolgesi" accessibilityLiveRegion="polite" style={styles.region}>
-      {current !== undefined && (
-        <View
-          key={current.id}
-          accessible={current.action === undefined}
-          accessibilityRole="alert"
-          accessibilityLabel={current.text}
-          style={[styles.bar, { backgroundColor: argbToColor(mesajRengi(current.tur)) }]}
-        >
-          <Text style={styles.text}>{current.text}</Text>
-          {current.action !== undefined && (
-            <Pressable
-              role="button"
-              accessibilityLabel={current.action.label}
-              onPress={() => {
-                queue.dismiss(current.id);
-                current.action?.run();
-              }}
-              style={styles.button}
-            >
-              <Text style={[styles.text, styles.buttonText]}>{current.action.label}</Text>
-            </Pressable>
-          )}
-        </View>
-      )}
+      {current !== undefined && <MesajCubugu key={current.id} message={current} queue={queue} />}
     </View>
   );
 }
@@ -104,16 +80,4 @@ export function MessageHost({ children }: { children: ReactNode }): ReactNode {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   region: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  bar: {
-    position: 'absolute',
-    left: 25,
-    right: 25,
-    bottom: 50,
-    borderRadius: 15,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  text: { fontFamily: fonts.raleway, fontSize: 20, color: colours.onColour, textAlign: 'center' },
-  button: { marginTop: 8, alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  buttonText: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });
