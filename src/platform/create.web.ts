@@ -27,10 +27,22 @@ import type { Services } from './types';
 import { createWebView } from './webview/index.web';
 import { createWebViewDebugging } from './webview_debug/index.web';
 
-/** A service made when it is first asked for: those below are not needed to draw the first screen. */
-function onFirstUse<T>(create: () => T): () => T {
-  let made: { readonly value: T } | undefined;
-  return () => (made ??= { value: create() }).value;
+/**
+ * `target` with the services of `makers` added, each made when it is first asked for and kept:
+ * these are not needed to draw the first screen.
+ */
+function withMadeOnFirstUse<T extends object, L extends object>(
+  target: T,
+  makers: { readonly [K in keyof L]: () => L[K] },
+): T & L {
+  for (const key of Object.keys(makers) as (keyof L & string)[]) {
+    let made: { readonly value: L[typeof key] } | undefined;
+    Object.defineProperty(target, key, {
+      enumerable: true,
+      get: () => (made ??= { value: makers[key]() }).value,
+    });
+  }
+  return target as T & L;
 }
 
 /** The platform services of the browser preview, with stand-ins where a browser has no SDK. */
@@ -42,14 +54,7 @@ export function createServices(): Services {
   const files = new WebFiles();
   const share = createShare(console, files, os);
   const ads = createAds(console);
-  const permissions = onFirstUse(() => createPermissions(console));
-  const clipboard = onFirstUse(() => createClipboard());
-  const paths = onFirstUse(() => createPaths());
-  const downloads = onFirstUse(() => createDownloads(http, files, console));
-  const fileOpener = onFirstUse(() => createFileOpener(console));
-  const mime = onFirstUse(() => createMimeTypes());
-  const review = onFirstUse(() => createStoreReview(console));
-  return {
+  const eager = {
     os,
     settings,
     clock: createClock(),
@@ -65,30 +70,18 @@ export function createServices(): Services {
     assets: createAssetImages((line) => console.log(line)),
     webView: createWebView(os, console, share),
     opener: createOpener(console),
-    get permissions() {
-      return permissions();
-    },
     backKey: createBackKey(),
-    get clipboard() {
-      return clipboard();
-    },
-    get paths() {
-      return paths();
-    },
-    get downloads() {
-      return downloads();
-    },
     share,
-    get fileOpener() {
-      return fileOpener();
-    },
-    get mime() {
-      return mime();
-    },
-    get review() {
-      return review();
-    },
     appInfo: readAppInfo(os),
     links: createIncomingLinks(console),
   };
+  return withMadeOnFirstUse(eager, {
+    permissions: () => createPermissions(console),
+    clipboard: () => createClipboard(),
+    paths: () => createPaths(),
+    downloads: () => createDownloads(http, files, console),
+    fileOpener: () => createFileOpener(console),
+    mime: () => createMimeTypes(),
+    review: () => createStoreReview(console),
+  });
 }

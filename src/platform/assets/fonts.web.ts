@@ -30,10 +30,6 @@ function uriOf(source: FontSource): string | number | undefined {
 }
 
 /**
- * Declares the fonts to the page and lets them load; nothing waits for them. Text shows in a
- * fallback until its font is there; icons stay blank instead, so that no wrong glyph shows.
- */
-/**
  * The icon font, declared to the page at once and loaded only when the first frame lays out a
  * glyph: the browser keeps each glyph blank until the file is there (font-display: block).
  * `loadFonts` declares it again later with the others.
@@ -44,6 +40,10 @@ export function declareIconFont(): void {
   document.head.appendChild(style);
 }
 
+/**
+ * Declares the fonts to the page and lets them load; nothing waits for them. Text shows in a
+ * fallback until its font is there; icons stay blank instead, so that no wrong glyph shows.
+ */
 export function loadFonts(log: Log): void {
   const declared = Object.fromEntries(
     Object.entries(fontSources).map(([family, source]) => [
